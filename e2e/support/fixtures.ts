@@ -1,0 +1,70 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { DEVSERVER_URL } from '../../playwright.config';
+
+export interface ScriptedReply {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  hang?: boolean;
+  drop?: boolean;
+  body?: string;
+  json?: unknown;
+  contentType?: string;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  parts?: Array<{ field: string; filename?: string; contentType?: string; size: number }>;
+}
+
+/** The devserver's control API, for scripting replies and reading what the app sent. */
+export class DevServer {
+  readonly url = DEVSERVER_URL;
+  async reset(): Promise<void> {
+    await fetch(`${this.url}/__control/reset`, { method: 'POST' });
+  }
+  async script(reply: ScriptedReply): Promise<void> {
+    const r = await fetch(`${this.url}/__control/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(reply),
+    });
+    if (!r.ok) throw new Error(`script failed: ${r.status}`);
+  }
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const q = path ? `?path=${encodeURIComponent(path)}` : '';
+    return (await (await fetch(`${this.url}/__control/log${q}`)).json()) as LoggedRequest[];
+  }
+  async state(): Promise<unknown> {
+    return (await fetch(`${this.url}/__control/state`)).json();
+  }
+}
+
+/** Fails the test on any page error or console error. */
+function watchConsole(page: Page, errors: string[]) {
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+}
+
+export const test = base.extend<{ devserver: DevServer; consoleErrors: string[] }>({
+  devserver: async ({}, use) => {
+    const d = new DevServer();
+    await d.reset();
+    await use(d);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    watchConsole(page, errors);
+    await use(errors);
+  },
+});
+
+export { expect };

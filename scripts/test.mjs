@@ -1,0 +1,71 @@
+#!/usr/bin/env node
+// Runs every check in turn and ends with one line "N passed, N failed", summed from the runners' reports.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const bin = (name) => `node_modules/.bin/${name}`;
+mkdirSync('reports', { recursive: true });
+for (const f of ['reports/vitest.json', 'reports/playwright.json']) rmSync(f, { force: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  if (!ok) failures.push(label);
+  return ok;
+}
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Type-check, lint and the test build count as one check each.
+for (const [label, cmd, args] of [
+  ['type-check', bin('tsc'), ['--noEmit', '-p', '.']],
+  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+]) {
+  if (run(label, cmd, args)) passed++;
+  else failed++;
+}
+
+run('unit and component tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=reports/vitest.json',
+]);
+const vitest = readJson('reports/vitest.json');
+if (vitest) {
+  passed += vitest.numPassedTests ?? 0;
+  // A suite that fails to load has no tests of its own; count it once.
+  const brokenSuites = (vitest.testResults ?? []).filter((s) => s.status === "failed" && (s.assertionResults ?? []).length === 0).length;
+  failed += (vitest.numFailedTests ?? 0) + brokenSuites;
+} else {
+  failed++;
+}
+
+if (run('test build', bin('vite'), ['build', '--mode', 'test', '--logLevel', 'warn'])) {
+  passed++;
+  run('end-to-end tests', bin('playwright'), ['test']);
+  const pw = readJson('reports/playwright.json');
+  if (pw?.stats) {
+    passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
+    failed += pw.stats.unexpected ?? 0;
+  } else {
+    failed++;
+  }
+} else {
+  failed++;
+}
+
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || failures.length > 0 ? 1 : 0);

@@ -1,0 +1,13 @@
+import { NavigatorState } from '../toolkit/navigator';
+
+/** The app's one navigator, reachable from outside any screen (push messages, error guard). */
+export class GlobalVariable {
+  private static nav?: NavigatorState;
+  static get navState(): NavigatorState {
+    return (this.nav ??= new NavigatorState());
+  }
+  /** Tests start from a fresh stack. */
+  static resetForTests(): void {
+    this.nav = undefined;
+  }
+}

@@ -1,0 +1,27 @@
+// Build settings come from Vite's env files; every module reads them here, typed, and nowhere else.
+export type FlavorName = 'DEV' | 'PRO';
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function text(name: string, fallback = ''): string {
+  const v = env[name];
+  return typeof v === 'string' ? v : fallback;
+}
+
+export const BuildSettings = {
+  flavor: (text('VITE_FLAVOR', 'PRO') === 'DEV' ? 'DEV' : 'PRO') as FlavorName,
+  /** Central look-up root, ending in "services/". */
+  baseUrl: text('VITE_BASE_URL'),
+  /** Absolute URL of the mobile/e-mail directory. */
+  directoryUrl: text('VITE_DIRECTORY_URL'),
+  /** Google web-service host; empty when none is configured. */
+  googleHost: text('VITE_GOOGLE_HOST'),
+  /** Map tile URL template; empty means no tile layer. */
+  mapTileUrl: text('VITE_MAP_TILE_URL'),
+  /** Test-only controls (message injection and the like) exist only in dev and test builds. */
+  testControls: text('VITE_TEST_CONTROLS') === '1',
+  /** App version shown in the browser, where no package info exists. */
+  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+  /** Whether http on a loopback host is allowed for server URLs. */
+  allowLoopbackHttp: text('VITE_FLAVOR', 'PRO') === 'DEV',
+} as const;

@@ -1,0 +1,142 @@
+// Event processors: one event at a time in arrival order, and no state equal to the current one
+// reaches the listeners twice.
+export abstract class Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+function propsOf(v: object): readonly unknown[] {
+  return v instanceof Equatable ? v.props : [];
+}
+
+export function equalValues(a: object, b: object): boolean {
+  if (a === b) return true;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const pa = propsOf(a);
+  const pb = propsOf(b);
+  return pa.length === pb.length && pa.every((v, i) => Object.is(v, pb[i]));
+}
+
+type Listener<S> = (state: S) => void;
+
+export abstract class BlocBase<S extends object> {
+  private _state: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private _closed = false;
+
+  constructor(initialState: S) {
+    this._state = initialState;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  protected emitState(state: S): void {
+    if (this._closed || equalValues(state, this._state)) return;
+    this._state = state;
+    for (const l of [...this.listeners]) {
+      try {
+        l(state);
+      } catch (e) {
+        // A listener's fault must not stop the others; surface it to the global guard.
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async close(): Promise<void> {
+    this._closed = true;
+    this.listeners.clear();
+  }
+}
+
+export abstract class Cubit<S extends object> extends BlocBase<S> {
+  emit(state: S): void {
+    this.emitState(state);
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor<T> = abstract new (...args: any[]) => T;
+type Handler<T, S> = (event: T, emit: (state: S) => void) => Promise<void> | void;
+
+export abstract class Bloc<E extends object, S extends object> extends BlocBase<S> {
+  private readonly handlers: Array<{ type: Ctor<E>; handler: Handler<E, S> }> = [];
+  private queue: Promise<void> = Promise.resolve();
+
+  protected on<T extends E>(type: Ctor<T>, handler: Handler<T, S>): void {
+    this.handlers.push({ type, handler: handler as Handler<E, S> });
+  }
+
+  /** The processor's own emit, for handlers written as methods. */
+  protected emit(state: S): void {
+    this.emitState(state);
+  }
+
+  add(event: E): void {
+    if (this.isClosed) return;
+    const entry = this.handlers.find((h) => event instanceof h.type);
+    if (!entry) throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
+    this.queue = this.queue.then(async () => {
+      if (this.isClosed) return;
+      try {
+        await entry.handler(event, (s) => this.emitState(s));
+      } catch (e) {
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    });
+  }
+
+  /** Resolves when every event added so far has been handled (for tests). */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+}
+
+type Newable<T> = new () => T;
+
+/** The app-wide shared processors and providers: each is made on its first look-up. */
+export class BlocRegistry {
+  private static readonly instances = new Map<unknown, unknown>();
+
+  static get<T>(type: Newable<T>): T {
+    let inst = this.instances.get(type) as T | undefined;
+    if (inst === undefined) {
+      inst = new type();
+      this.instances.set(type, inst);
+    }
+    return inst;
+  }
+
+  static peek<T>(type: Newable<T>): T | undefined {
+    return this.instances.get(type) as T | undefined;
+  }
+
+  /** Ends every shared object (app exit, and between tests). */
+  static async reset(): Promise<void> {
+    const all = [...this.instances.values()];
+    this.instances.clear();
+    for (const inst of all) {
+      if (inst instanceof BlocBase) await inst.close();
+      else if (inst && typeof (inst as { dispose?: unknown }).dispose === 'function')
+        (inst as { dispose(): void }).dispose();
+    }
+  }
+}

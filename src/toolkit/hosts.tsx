@@ -1,0 +1,122 @@
+import { useSyncExternalStore } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import Button from '@mui/material/Button';
+
+interface Toast {
+  id: number;
+  message: string;
+}
+
+interface SnackBarItem {
+  id: number;
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  durationMs: number;
+}
+
+class Feed<T extends { id: number }> {
+  private items: T[] = [];
+  private readonly listeners = new Set<() => void>();
+  add(item: T): void {
+    this.items = [...this.items, item];
+    this.emit();
+  }
+  remove(id: number): void {
+    this.items = this.items.filter((t) => t.id !== id);
+    this.emit();
+  }
+  clear(): void {
+    this.items = [];
+    this.emit();
+  }
+  get current(): T[] {
+    return this.items;
+  }
+  subscribe = (fn: () => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+  private emit() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+let nextId = 1;
+const toastFeed = new Feed<Toast>();
+const snackFeed = new Feed<SnackBarItem>();
+
+export const Toasts = {
+  show(message: string, opts: { long?: boolean } = {}): void {
+    const id = nextId++;
+    toastFeed.add({ id, message });
+    setTimeout(() => toastFeed.remove(id), opts.long ? 3500 : 2000);
+  },
+  /** What is on screen now (tests). */
+  get current(): readonly string[] {
+    return toastFeed.current.map((t) => t.message);
+  },
+  clear(): void {
+    toastFeed.clear();
+  },
+};
+
+export const SnackBars = {
+  show(message: string, opts: { actionLabel?: string; onAction?: () => void; durationMs?: number } = {}): void {
+    // One snack bar at a time, as on the phone: a new one replaces the old.
+    snackFeed.clear();
+    snackFeed.add({ id: nextId++, message, durationMs: opts.durationMs ?? 4000, ...opts });
+  },
+  hide(): void {
+    snackFeed.clear();
+  },
+  get current(): readonly string[] {
+    return snackFeed.current.map((t) => t.message);
+  },
+};
+
+export function ToastHost() {
+  const toasts = useSyncExternalStore(toastFeed.subscribe, () => toastFeed.current);
+  if (toasts.length === 0) return null;
+  return (
+    <div className="toast-host" aria-live="polite">
+      {toasts.map((t) => (
+        <div key={t.id} className="toast" data-testid="toast" role="status">
+          {t.message}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function SnackBarHost() {
+  const items = useSyncExternalStore(snackFeed.subscribe, () => snackFeed.current);
+  const item = items[0];
+  return (
+    <Snackbar
+      open={!!item}
+      key={item?.id}
+      autoHideDuration={item?.durationMs ?? null}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway' && item) snackFeed.remove(item.id);
+      }}
+      message={<span data-testid="snackbar">{item?.message}</span>}
+      action={
+        item?.actionLabel ? (
+          <Button
+            color="primary"
+            size="small"
+            onClick={() => {
+              snackFeed.remove(item.id);
+              item.onAction?.();
+            }}
+          >
+            {item.actionLabel}
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}

@@ -1,0 +1,295 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type RouteBuilder = () => ReactNode;
+
+export interface RouteOptions {
+  builder: RouteBuilder;
+  name?: string;
+  kind?: RouteKind;
+  /** Whether a tap on the dim barrier closes a dialog or sheet. */
+  barrierDismissible?: boolean;
+  /** Back guard: false refuses the back key and the browser's back button. */
+  onWillPop?: () => boolean | Promise<boolean>;
+}
+
+let nextRouteId = 1;
+
+export class AppRoute<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly builder: RouteBuilder;
+  readonly name?: string;
+  readonly kind: RouteKind;
+  readonly barrierDismissible: boolean;
+  readonly onWillPop?: () => boolean | Promise<boolean>;
+  readonly result: Promise<T | undefined>;
+  navigator?: NavigatorState;
+  private resolveResult!: (v: T | undefined) => void;
+  private done = false;
+
+  constructor(opts: RouteOptions) {
+    this.builder = opts.builder;
+    this.name = opts.name;
+    this.kind = opts.kind ?? 'page';
+    this.barrierDismissible = opts.barrierDismissible ?? this.kind !== 'page';
+    this.onWillPop = opts.onWillPop;
+    this.result = new Promise((r) => (this.resolveResult = r));
+  }
+
+  get isActive(): boolean {
+    return !!this.navigator?.routes.includes(this as AppRoute);
+  }
+
+  get isCurrent(): boolean {
+    return this.navigator?.currentRoute === (this as AppRoute);
+  }
+
+  /** @internal */
+  complete(result: T | undefined): void {
+    if (this.done) return;
+    this.done = true;
+    this.resolveResult(result);
+  }
+}
+
+type RouteArg<T> = string | AppRoute<T>;
+
+/** One navigation stack for the whole app; dialogs and sheets are routes on it too. */
+export class NavigatorState {
+  private stack: AppRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+  private named: Record<string, RouteBuilder> = {};
+  /** Called when the last route is popped: the app leaves. */
+  onExit: () => void = () => {};
+
+  setNamedRoutes(routes: Record<string, RouteBuilder>): void {
+    this.named = routes;
+  }
+
+  get routes(): readonly AppRoute[] {
+    return this.stack;
+  }
+
+  get currentRoute(): AppRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  }
+
+  private changed(): void {
+    this.stack = [...this.stack];
+    for (const l of [...this.listeners]) l();
+  }
+
+  routeFor<T>(arg: RouteArg<T>): AppRoute<T> {
+    if (typeof arg !== 'string') return arg;
+    const builder = this.named[arg];
+    if (!builder) throw new Error(`No route named "${arg}"`);
+    return new AppRoute<T>({ builder, name: arg });
+  }
+
+  private attach(route: AppRoute): void {
+    route.navigator = this;
+    this.stack.push(route);
+  }
+
+  push<T = unknown>(arg: RouteArg<T>): Promise<T | undefined> {
+    const route = this.routeFor(arg);
+    this.attach(route as AppRoute);
+    this.changed();
+    return route.result;
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(name);
+  }
+
+  /** Replaces the top route; the old one completes with `result`. */
+  pushReplacement<T = unknown>(arg: RouteArg<T>, result?: unknown): Promise<T | undefined> {
+    const route = this.routeFor(arg);
+    const old = this.stack.pop();
+    old?.complete(result);
+    this.attach(route as AppRoute);
+    this.changed();
+    return route.result;
+  }
+
+  /** Pushes, then removes every route below it until `keep` says stop (by default the whole stack). */
+  pushAndRemoveUntil<T = unknown>(arg: RouteArg<T>, keep: (r: AppRoute) => boolean = () => false): Promise<T | undefined> {
+    const route = this.routeFor(arg);
+    while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1]!)) this.stack.pop()!.complete(undefined);
+    this.attach(route as AppRoute);
+    this.changed();
+    return route.result;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (r: AppRoute) => boolean = () => false) {
+    return this.pushAndRemoveUntil<T>(name, keep);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route with a result. Popping the last route leaves the app. */
+  pop<T = unknown>(result?: T): void {
+    const top = this.stack.pop();
+    if (!top) return;
+    top.complete(result);
+    this.changed();
+    if (this.stack.length === 0) this.onExit();
+  }
+
+  /** Removes `route` wherever it stands; a route already gone is left alone. */
+  removeRoute<T>(route: AppRoute<T>, result?: T): void {
+    const i = this.stack.indexOf(route as AppRoute);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    route.complete(result);
+    this.changed();
+    if (this.stack.length === 0) this.onExit();
+  }
+
+  popUntil(predicate: (r: AppRoute) => boolean): void {
+    let popped = false;
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1]!)) {
+      this.stack.pop()!.complete(undefined);
+      popped = true;
+    }
+    if (popped) this.changed();
+  }
+
+  /** The back key: honours the top route's guard. Returns whether a route was popped. */
+  async maybePop(): Promise<boolean> {
+    const top = this.currentRoute;
+    if (!top) return false;
+    if (top.onWillPop && !(await top.onWillPop())) return false;
+    if (this.currentRoute !== top) return false;
+    this.pop();
+    return true;
+  }
+}
+
+export function showDialog<T = unknown>(
+  nav: NavigatorState,
+  builder: RouteBuilder,
+  opts: { barrierDismissible?: boolean; onWillPop?: () => boolean | Promise<boolean>; name?: string } = {},
+): { route: AppRoute<T>; result: Promise<T | undefined> } {
+  const route = new AppRoute<T>({ builder, kind: 'dialog', ...opts });
+  return { route, result: nav.push(route) };
+}
+
+export function showModalBottomSheet<T = unknown>(
+  nav: NavigatorState,
+  builder: RouteBuilder,
+  opts: { barrierDismissible?: boolean; onWillPop?: () => boolean | Promise<boolean>; name?: string } = {},
+): { route: AppRoute<T>; result: Promise<T | undefined> } {
+  const route = new AppRoute<T>({ builder, kind: 'sheet', ...opts });
+  return { route, result: nav.push(route) };
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<AppRoute | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a NavigatorView');
+  return nav;
+}
+
+/** The route this component lives in. */
+export function useRoute(): AppRoute {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('useRoute outside a route');
+  return r;
+}
+
+/** Re-renders when the stack changes; true while the caller's route is on top. */
+export function useIsCurrentRoute(): boolean {
+  const nav = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.currentRoute === route,
+  );
+}
+
+export interface NavigatorViewProps {
+  navigator: NavigatorState;
+  routes: Record<string, RouteBuilder>;
+  initialRoute: string;
+  /** Route the browser's back button to maybePop (the app, not unit tests). */
+  handleBrowserBack?: boolean;
+}
+
+export function NavigatorView({ navigator, routes, initialRoute, handleBrowserBack }: NavigatorViewProps) {
+  navigator.setNamedRoutes(routes);
+  if (navigator.routes.length === 0) navigator.push(initialRoute);
+  const stack = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.routes,
+  );
+
+  useEffect(() => {
+    if (!handleBrowserBack) return;
+    // One spare history entry turns every browser back into maybePop.
+    history.pushState({ navTrap: true }, '');
+    const onPop = () => {
+      history.pushState({ navTrap: true }, '');
+      void navigator.maybePop();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [navigator, handleBrowserBack]);
+
+  let topPage = 0;
+  stack.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  const top = stack.length - 1;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((route, i) => {
+        const hidden = i < topPage;
+        const inert = i < top;
+        const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
+        if (route.kind === 'page') {
+          return (
+            <div
+              key={route.id}
+              className="route route-page"
+              data-route={route.name ?? ''}
+              hidden={hidden}
+              inert={inert}
+              aria-hidden={inert || undefined}
+            >
+              {content}
+            </div>
+          );
+        }
+        return (
+          <div
+            key={route.id}
+            className={`route route-barrier route-${route.kind}`}
+            data-route={route.name ?? ''}
+            hidden={hidden}
+            inert={inert}
+            onClick={(e) => {
+              if (e.target === e.currentTarget && route.barrierDismissible) navigator.removeRoute(route);
+            }}
+          >
+            <div className={`route-${route.kind}-body`} role="dialog" aria-modal="true">
+              {content}
+            </div>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
