@@ -5,7 +5,7 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** One part of a multipart/form-data request. */
 export interface UploadedPart {
-  fieldname: string;
+  field: string;
   /** Set for file parts only. */
   filename?: string;
   contentType: string;

@@ -2,7 +2,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 export interface LoggedPart {
-  fieldname: string;
+  field: string;
   filename?: string;
   contentType: string;
   size: number;

@@ -168,7 +168,7 @@ export async function startDevServer(opts: { port?: number } = {}): Promise<DevS
       if (part.type === 'file') {
         const data = await part.toBuffer();
         parts.push({
-          fieldname: part.fieldname,
+          field: part.fieldname,
           filename: part.filename,
           contentType: part.mimetype,
           size: data.length,
@@ -178,7 +178,7 @@ export async function startDevServer(opts: { port?: number } = {}): Promise<DevS
         const value = String(part.value);
         fields[part.fieldname] = value;
         parts.push({
-          fieldname: part.fieldname,
+          field: part.fieldname,
           contentType: part.mimetype,
           size: Buffer.byteLength(value),
           value,
@@ -229,8 +229,8 @@ export async function startDevServer(opts: { port?: number } = {}): Promise<DevS
       query,
       headers: { ...request.headers },
       body,
-      parts: parts.map(({ fieldname, filename, contentType, size }) => ({
-        fieldname,
+      parts: parts.map(({ field, filename, contentType, size }) => ({
+        field,
         ...(filename !== undefined && { filename }),
         contentType,
         size,

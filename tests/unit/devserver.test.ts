@@ -92,7 +92,7 @@ describe('devserver', () => {
     const [upload] = await logOf(uploadPath);
     expect(upload?.query).toEqual({ branchId: '101' });
     expect(upload?.parts).toEqual([
-      { fieldname: 'filename', filename: 'sos.flac', contentType: 'application/octet-stream', size: 1234 },
+      { field: 'filename', filename: 'sos.flac', contentType: 'application/octet-stream', size: 1234 },
     ]);
 
     const all = (await (await control('GET', 'log')).json()) as LogEntry[];
