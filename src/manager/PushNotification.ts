@@ -1,0 +1,187 @@
+import { format } from 'date-fns';
+import { GlobalVariable } from '../app/global_variable';
+import { NotificationModel } from '../model/notification_model';
+import {
+  localNotificationService,
+  type LocalNotificationService,
+  type NotificationChannel,
+} from '../platform/local_notifications';
+import {
+  messagingService,
+  type MessagingService,
+  type PushNotificationPart,
+  type RemoteMessage,
+} from '../platform/messaging';
+import { publishNotification } from '../utils/notification_broadcast';
+import { DatabaseHelper } from './database_helper';
+
+/** The one channel every local notification is posted on. */
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 'high',
+  playSound: true,
+  enableVibration: true,
+  showBadge: true,
+  enableLights: false,
+};
+
+export const NOTIFICATION_ICON = '@mipmap/ic_notification';
+export const NOTIFICATION_ROUTE = 'NotificationScreen';
+
+function debugLog(...parts: unknown[]): void {
+  console.debug(...parts);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Now, local time, as the notification table keeps it. */
+function currentDateTime(): string {
+  return format(new Date(), 'dd-MM-yyyy HH:mm');
+}
+
+/** The record one message is stored and announced as: its data texts plus the visible part. */
+function recordFor(message: RemoteMessage, notification: PushNotificationPart): NotificationModel {
+  const record = NotificationModel.fromJson(message.data);
+  record.addContent(notification.title, notification.body, currentDateTime());
+  return record;
+}
+
+let localIdSeq = 0;
+
+/** A 31-bit id from the notification part; the sequence keeps two equal messages apart. */
+function localNotificationId(message: RemoteMessage, n: PushNotificationPart): number {
+  const text = `${n.title ?? ''}\u0000${n.body ?? ''}\u0000${message.messageId ?? ''}\u0000${++localIdSeq}`;
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h & 0x7fffffff;
+}
+
+/**
+ * Background handler: stores a message that carries a title. It runs without screens, so it uses
+ * nothing but the database: no broadcast, no local notification (the system shows the message).
+ */
+export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  const notification = message.notification;
+  if (notification?.title === undefined) return;
+  debugLog('Notification a background message ' + JSON.stringify(message.data));
+  await DatabaseHelper.instance.addNotification(recordFor(message, notification));
+}
+
+/** Connects the app to push messaging: channel, permissions, foreground display, storage and taps. */
+export class PushNotification {
+  channel?: NotificationChannel;
+  localNotifications?: LocalNotificationService;
+  private stopForeground?: () => void;
+
+  constructor(readonly messaging: MessagingService = messagingService()) {}
+
+  /** The device token for the login requests, from the app's messaging service. */
+  static getToken(): Promise<string> {
+    return new PushNotification(messagingService()).getToken();
+  }
+
+  async config(): Promise<void> {
+    this.channel = HIGH_IMPORTANCE_CHANNEL;
+    this.localNotifications = localNotificationService();
+    await this.localNotifications.createNotificationChannel(this.channel);
+    this.messaging
+      .requestPermission({ alert: true, badge: true, sound: true })
+      .catch((e: unknown) => debugLog('Notification permission request failed:', errorText(e)));
+    this.messaging.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+    await this.messaging.setForegroundNotificationPresentationOptions({
+      alert: true,
+      badge: true,
+      sound: true,
+    });
+  }
+
+  async configureFirebaseListener(): Promise<void> {
+    try {
+      this.stopForeground?.();
+      this.stopForeground = this.messaging.onMessage((m) => this.onForegroundMessage(m));
+      const initial = await this.messaging.getInitialMessage();
+      if (initial) this.navigateToMailScreen();
+    } catch (e) {
+      debugLog('configureFirebaseListener failed:', errorText(e));
+    }
+  }
+
+  /** Opens the notification centre on top of whatever is shown. */
+  navigateToMailScreen(): void {
+    const nav = GlobalVariable.navState;
+    if (nav.routes.length > 0) {
+      this.pushNotificationScreen();
+      return;
+    }
+    // The launch tap can be answered before the root shows its first route; open once it has.
+    const stop = nav.subscribe(() => {
+      if (nav.routes.length === 0) return;
+      stop();
+      setTimeout(() => this.pushNotificationScreen(), 0);
+    });
+  }
+
+  /** The device token; "" when there is none, and "" too when the service fails to give one. */
+  async getToken(): Promise<string> {
+    try {
+      return (await this.messaging.getToken()) ?? '';
+    } catch (e) {
+      debugLog('Device token unavailable:', errorText(e));
+      return '';
+    }
+  }
+
+  /** A message while the app is in the foreground. Gives the storing work, which nobody has to wait for. */
+  onForegroundMessage(message: RemoteMessage): Promise<void> {
+    const n = message.notification;
+    debugLog(`Notification : ${n?.body ?? null} , ${n?.title ?? null}`);
+    debugLog('Notification onMessage ==>  ' + JSON.stringify(message.data));
+    const local = (this.localNotifications ??= localNotificationService());
+    local
+      .initialize({ androidSmallIcon: NOTIFICATION_ICON, onTap: () => this.navigateToMailScreen() })
+      .catch((e: unknown) => debugLog('Local notifications unavailable:', errorText(e)));
+    local
+      .requestNotificationsPermission()
+      .catch((e: unknown) => debugLog('Notification permission request failed:', errorText(e)));
+    if (n?.android) {
+      local
+        .show({
+          id: localNotificationId(message, n),
+          title: n.title,
+          body: n.body,
+          channelId: HIGH_IMPORTANCE_CHANNEL.id,
+          smallIcon: NOTIFICATION_ICON,
+          importance: 'max',
+          priority: 'high',
+          bigText: '',
+        })
+        .catch((e: unknown) => debugLog('Local notification not shown:', errorText(e)));
+    }
+    return this._broadcastNotification(message, n).catch((e: unknown) =>
+      debugLog('Notification not stored:', errorText(e)),
+    );
+  }
+
+  /** Stores one foreground message that has a title, then announces the stored record. */
+  private async _broadcastNotification(
+    message: RemoteMessage,
+    notification: PushNotificationPart | undefined,
+  ): Promise<void> {
+    if (notification?.title === undefined) return;
+    const record = recordFor(message, notification);
+    await DatabaseHelper.instance.addNotification(record);
+    publishNotification(record);
+  }
+
+  private pushNotificationScreen(): void {
+    try {
+      void GlobalVariable.navState.pushNamed(NOTIFICATION_ROUTE);
+    } catch (e) {
+      debugLog('Notification centre not opened:', errorText(e));
+    }
+  }
+}

@@ -1,0 +1,144 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import {
+  textMap,
+  type BackgroundMessageHandler,
+  type MessageListener,
+  type MessagingService,
+  type NotificationPermissionRequest,
+  type RemoteMessage,
+  type Unsubscribe,
+} from './messaging_service';
+
+// A tap that launched the app reaches us as a retained "action performed" event soon after the
+// listener is added; a tap after the app has once gone to the background is an ordinary opened one.
+const LAUNCH_WINDOW_MS = 1500;
+
+/**
+ * `@capacitor-firebase/messaging` on the phone. The plugin delivers every message that reaches the
+ * running WebView on one stream; whether the app was active at that moment decides foreground or
+ * background. Taps come on another stream, the first of them being the launch tap when there is one.
+ */
+export class CapacitorMessagingService implements MessagingService {
+  private active = true;
+  private readonly foreground = new Set<MessageListener>();
+  private readonly opened = new Set<MessageListener>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  private background?: BackgroundMessageHandler;
+  private launchWindowOpen = true;
+  private launchMessage: RemoteMessage | null = null;
+  private launchConsumed = false;
+  private readonly launchWaiters: Array<() => void> = [];
+
+  constructor() {
+    App.getState()
+      .then((s) => (this.active = s.isActive))
+      .catch(() => {});
+    void App.addListener('appStateChange', (s) => {
+      this.active = s.isActive;
+      if (!s.isActive) this.closeLaunchWindow();
+    });
+    void FirebaseMessaging.addListener('notificationReceived', (e) =>
+      this.received(fromPlugin(e.notification)),
+    );
+    void FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
+      this.performed(fromPlugin(e.notification)),
+    );
+    void FirebaseMessaging.addListener('tokenReceived', (e) => {
+      for (const l of [...this.tokenListeners]) l(e.token);
+    });
+    setTimeout(() => this.closeLaunchWindow(), LAUNCH_WINDOW_MS);
+  }
+
+  async requestPermission(_request: NotificationPermissionRequest): Promise<boolean> {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    return receive === 'granted';
+  }
+
+  async getToken(): Promise<string> {
+    const { token } = await FirebaseMessaging.getToken();
+    return token ?? '';
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  onMessage(listener: MessageListener): Unsubscribe {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onBackgroundMessage(handler: BackgroundMessageHandler): void {
+    this.background = handler;
+  }
+
+  onMessageOpenedApp(listener: MessageListener): Unsubscribe {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    if (this.launchConsumed) return null;
+    if (this.launchWindowOpen && !this.launchMessage) {
+      await new Promise<void>((resolve) => this.launchWaiters.push(resolve));
+    }
+    this.launchConsumed = true;
+    const m = this.launchMessage;
+    this.launchMessage = null;
+    return m;
+  }
+
+  // Android shows a notification part itself; the iOS presentation is set in the Capacitor config.
+  setForegroundNotificationPresentationOptions(_options: NotificationPermissionRequest): Promise<void> {
+    return Promise.resolve();
+  }
+
+  private received(message: RemoteMessage): void {
+    if (this.active) {
+      for (const l of [...this.foreground]) void Promise.resolve(l(message)).catch(logFailure);
+    } else if (this.background) {
+      this.background(message).catch(logFailure);
+    }
+  }
+
+  private performed(message: RemoteMessage): void {
+    if (this.launchWindowOpen && !this.launchConsumed && !this.launchMessage) {
+      this.launchMessage = message;
+      this.closeLaunchWindow();
+      return;
+    }
+    for (const l of [...this.opened]) void Promise.resolve(l(message)).catch(logFailure);
+  }
+
+  private closeLaunchWindow(): void {
+    this.launchWindowOpen = false;
+    for (const w of this.launchWaiters.splice(0)) w();
+  }
+}
+
+/** The plugin flattens the message; a notification part shows as any of its own keys being present. */
+function fromPlugin(n: Notification): RemoteMessage {
+  const message: RemoteMessage = { data: textMap(n.data) };
+  if (n.id) message.messageId = n.id;
+  const hasPart = [n.title, n.body, n.clickAction, n.tag, n.link].some((v) => v !== undefined && v !== null);
+  if (hasPart) {
+    message.notification = {};
+    if (typeof n.title === 'string') message.notification.title = n.title;
+    if (typeof n.body === 'string') message.notification.body = n.body;
+    // On Android every notification part carries its Android options.
+    if (Capacitor.getPlatform() === 'android') {
+      message.notification.android = {};
+      if (n.clickAction) message.notification.android.clickAction = n.clickAction;
+      if (n.tag) message.notification.android.tag = n.tag;
+      if (n.link) message.notification.android.link = n.link;
+    }
+  }
+  return message;
+}
+
+function logFailure(e: unknown): void {
+  console.debug('Push message handling failed:', e instanceof Error ? e.message : String(e));
+}

@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalVariable } from '../../src/app/global_variable';
+import { DatabaseHelper } from '../../src/manager/database_helper';
+import { HIGH_IMPORTANCE_CHANNEL, PushNotification } from '../../src/manager/PushNotification';
+import { NotificationModel } from '../../src/model/notification_model';
+import {
+  RecordingLocalNotificationService,
+  setLocalNotificationService,
+} from '../../src/platform/local_notifications';
+import { LocalMessagingService, toRemoteMessage, type RemoteMessage } from '../../src/platform/messaging';
+import { openMemoryDb } from '../../src/platform/sqlite/memory_driver';
+import { onNotificationReceived } from '../../src/utils/notification_broadcast';
+
+const tripData = {
+  tripId: 'T-77',
+  tripDate: '05-03-2024',
+  tripType: 'Pickup',
+  shiftTime: '09:30',
+  requestStatus: 'Approved',
+  tripStatus: 'Scheduled',
+  voice: 'https://voice.invalid/clip.mp3',
+  isVoiceEnable: 'Y',
+};
+
+function msg(parts: {
+  title?: string;
+  body?: string;
+  android?: boolean;
+  data?: Record<string, string>;
+}): RemoteMessage {
+  const hasPart = parts.title !== undefined || parts.body !== undefined || parts.android;
+  return toRemoteMessage({
+    data: parts.data ?? tripData,
+    notification: hasPart
+      ? { title: parts.title, body: parts.body, android: parts.android ? { channelId: 'x' } : undefined }
+      : undefined,
+  });
+}
+
+let messaging: LocalMessagingService;
+let local: RecordingLocalNotificationService;
+let push: PushNotification;
+let published: NotificationModel[];
+let unsubscribe: () => void;
+
+async function rows() {
+  return (await DatabaseHelper.instance.getAllNotification()).map((r) => NotificationModel.fromJson(r));
+}
+
+function routeNames(): string[] {
+  return GlobalVariable.navState.routes.map((r) => r.name ?? '');
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 42));
+  messaging = new LocalMessagingService({ token: 'device-token-1' });
+  local = new RecordingLocalNotificationService();
+  setLocalNotificationService(local);
+  DatabaseHelper.setInstance(new DatabaseHelper(() => openMemoryDb()));
+  GlobalVariable.resetForTests();
+  GlobalVariable.navState.setNamedRoutes({ SplashScreen: () => null, NotificationScreen: () => null });
+  void GlobalVariable.navState.push('SplashScreen');
+  published = [];
+  unsubscribe = onNotificationReceived((r) => published.push(r));
+  push = new PushNotification(messaging);
+  await push.config();
+  await push.configureFirebaseListener();
+});
+
+afterEach(() => {
+  unsubscribe();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setLocalNotificationService(undefined);
+  DatabaseHelper.setInstance(undefined);
+});
+
+describe('which messages are shown, stored and announced', () => {
+  const cases: Array<{
+    name: string;
+    via: 'foreground' | 'background';
+    message: RemoteMessage;
+    shown: boolean;
+    stored: boolean;
+    published: boolean;
+  }> = [
+    {
+      name: 'title and Android section',
+      via: 'foreground',
+      message: msg({ title: 'Cab', body: 'On its way', android: true }),
+      shown: true,
+      stored: true,
+      published: true,
+    },
+    {
+      name: 'title, no Android section',
+      via: 'foreground',
+      message: msg({ title: 'Cab', body: 'On its way' }),
+      shown: false,
+      stored: true,
+      published: true,
+    },
+    {
+      name: 'Android section, no title',
+      via: 'foreground',
+      message: msg({ body: 'On its way', android: true }),
+      shown: true,
+      stored: false,
+      published: false,
+    },
+    { name: 'data only', via: 'foreground', message: msg({}), shown: false, stored: false, published: false },
+    {
+      name: 'title and Android section',
+      via: 'background',
+      message: msg({ title: 'Cab', body: 'On its way', android: true }),
+      shown: false,
+      stored: true,
+      published: false,
+    },
+    {
+      name: 'Android section, no title',
+      via: 'background',
+      message: msg({ body: 'On its way', android: true }),
+      shown: false,
+      stored: false,
+      published: false,
+    },
+    { name: 'data only', via: 'background', message: msg({}), shown: false, stored: false, published: false },
+  ];
+
+  it.each(cases)('$via, $name', async (c) => {
+    if (c.via === 'foreground') await messaging.deliverForeground(c.message);
+    else await messaging.deliverBackground(c.message);
+
+    expect(local.shown.length > 0).toBe(c.shown);
+    expect(published.length > 0).toBe(c.published);
+    const stored = await rows();
+    expect(stored.length > 0).toBe(c.stored);
+    if (c.stored) {
+      expect(stored).toHaveLength(1);
+      expect(stored[0]!.toJson()).toMatchObject({
+        title: 'Cab',
+        body: 'On its way',
+        tripId: 'T-77',
+        tripDate: '05-03-2024',
+        tripType: 'Pickup',
+        shiftTime: '09:30',
+        requestStatus: 'Approved',
+        tripStatus: 'Scheduled',
+        receivedTime: '05-03-2024 09:07',
+        readStatus: 'unread',
+        // not columns of the table
+        voice: null,
+        isVoiceEnable: null,
+      });
+      expect(stored[0]!.id).toBeGreaterThan(0);
+      expect(stored[0]!.isExpanded).toBe(false);
+    }
+  });
+});
+
+it('announces the record with its voice texts, after it is stored', async () => {
+  const seen: number[] = [];
+  const stop = onNotificationReceived(() => {
+    void DatabaseHelper.instance.getUnreadNotificationCount().then((n) => seen.push(n));
+  });
+  await messaging.deliverForeground(msg({ title: 'Cab', body: 'Arriving' }));
+  stop();
+  await vi.waitFor(() => expect(seen).toEqual([1]));
+  expect(published[0]).toMatchObject({
+    title: 'Cab',
+    voice: tripData.voice,
+    isVoiceEnable: 'Y',
+    readStatus: 'unread',
+  });
+});
+
+it('stores two messages of the same minute as two unread rows with equal time', async () => {
+  await messaging.deliverForeground(msg({ title: 'First', android: true }));
+  vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 59));
+  await messaging.deliverForeground(msg({ title: 'First', android: true }));
+  const stored = await rows();
+  expect(stored.map((r) => r.receivedTime)).toEqual(['05-03-2024 09:07', '05-03-2024 09:07']);
+  expect(await DatabaseHelper.instance.getUnreadNotificationCount()).toBe(2);
+  // equal messages are still two separate local notifications
+  expect(new Set(local.shown.map((n) => n.id)).size).toBe(2);
+});
+
+it('pads the received time and uses the 24-hour clock', async () => {
+  vi.setSystemTime(new Date(2025, 11, 31, 23, 5, 0));
+  await messaging.deliverBackground(msg({ title: 'Late' }));
+  expect((await rows())[0]!.receivedTime).toBe('31-12-2025 23:05');
+});
+
+it('a row that cannot be stored is not announced and breaks nothing', async () => {
+  DatabaseHelper.setInstance(new DatabaseHelper(() => Promise.reject(new Error('disk I/O error'))));
+  await expect(messaging.deliverForeground(msg({ title: 'Cab', android: true }))).resolves.toBeUndefined();
+  expect(published).toHaveLength(0);
+  expect(local.shown).toHaveLength(1);
+});
+
+it('config sets up the channel, the permission request, the background handler and the presentation', () => {
+  expect(local.channels).toEqual([
+    {
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 'high',
+      playSound: true,
+      enableVibration: true,
+      showBadge: true,
+      enableLights: false,
+    },
+  ]);
+  expect(push.channel).toBe(HIGH_IMPORTANCE_CHANNEL);
+  expect(messaging.permissionRequests).toEqual([{ alert: true, badge: true, sound: true }]);
+  expect(messaging.hasBackgroundHandler).toBe(true);
+  expect(messaging.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
+});
+
+it('shows a foreground message on the channel with the app icon, high priority and an empty big text', async () => {
+  await messaging.deliverForeground(msg({ title: 'Cab', body: 'Arriving', android: true }));
+  expect(local.shown[0]).toMatchObject({
+    title: 'Cab',
+    body: 'Arriving',
+    channelId: 'high_importance_channel',
+    smallIcon: '@mipmap/ic_notification',
+    importance: 'max',
+    priority: 'high',
+    bigText: '',
+  });
+  expect(local.settings?.androidSmallIcon).toBe('@mipmap/ic_notification');
+  expect(local.permissionRequests).toBe(1);
+});
+
+describe('opening the notification centre', () => {
+  it('a tap on a local notification opens it; before any foreground message there is no tap handler', async () => {
+    expect(local.settings).toBeUndefined();
+    await messaging.deliverForeground(msg({ title: 'Cab', android: true }));
+    expect(local.tap()).toBe(true);
+    expect(routeNames()).toEqual(['SplashScreen', 'NotificationScreen']);
+  });
+
+  it('the message that started the app opens it once the first route is shown', async () => {
+    GlobalVariable.resetForTests();
+    const launched = new PushNotification(
+      new LocalMessagingService({ initialMessage: msg({ title: 'Cab' }) }),
+    );
+    await launched.configureFirebaseListener();
+    expect(GlobalVariable.navState.routes).toHaveLength(0);
+    GlobalVariable.navState.setNamedRoutes({ SplashScreen: () => null, NotificationScreen: () => null });
+    void GlobalVariable.navState.push('SplashScreen');
+    await vi.waitFor(() => expect(routeNames()).toEqual(['SplashScreen', 'NotificationScreen']));
+  });
+
+  it('a start without such a message, or a tap while in the background, opens nothing', async () => {
+    await messaging.deliverOpened(msg({ title: 'Cab' }));
+    expect(routeNames()).toEqual(['SplashScreen']);
+  });
+
+  it('a failing start-up query is logged and the foreground listener stays', async () => {
+    const failing = new LocalMessagingService();
+    failing.getInitialMessage = () => Promise.reject(new Error('service unavailable'));
+    await expect(new PushNotification(failing).configureFirebaseListener()).resolves.toBeUndefined();
+    await failing.deliverForeground(msg({ title: 'Still stored' }));
+    expect((await rows()).map((r) => r.title)).toEqual(['Still stored']);
+  });
+});
+
+describe('getToken', () => {
+  it.each([
+    ['the token', () => {}, 'device-token-1'],
+    ['"" when the service has none', () => (messaging.token = ''), ''],
+    [
+      '"" rather than the failure text',
+      () => (messaging.tokenFailure = new Error('SERVICE_NOT_AVAILABLE')),
+      '',
+    ],
+  ])('gives %s', async (_name, arrange, expected) => {
+    arrange();
+    await expect(push.getToken()).resolves.toBe(expected);
+  });
+});
