@@ -1,0 +1,405 @@
+import { isValid, parse } from 'date-fns';
+import { PaymentResponse, type PaymentResponseFields } from '../model/payment_response';
+import { ModuleData, MultipleFacility } from '../model/user_master_model';
+import {
+  openSqlDb,
+  openVersioned,
+  type SqlDb,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlValue,
+} from '../platform/sqlite';
+
+export const DATABASE_NAME = 'employee.db';
+export const DATABASE_VERSION = 12;
+
+const USER_MASTER = 'userMaster';
+const TABLE_MULTIPLE_FACILITY = 'TABLE_MULTIPLE_FACILITY';
+const TABLE_MODULE = 'TABLE_MODULE';
+const TABLE_NOTIFICATION = 'TABLE_NOTIFICATION';
+const TABLE_PAYMENT_RESPONSE = 'TABLE_PAYMENT_RESPONSE';
+
+const CREATE_TABLES = [
+  `CREATE TABLE IF NOT EXISTS ${USER_MASTER} (userId INTEGER PRIMARY KEY, employeeName TEXT NOT NULL, employeeId TEXT NOT NULL, empTransAddress TEXT NOT NULL, mobileNumber TEXT NOT NULL, gender TEXT NOT NULL, emailId TEXT NOT NULL, branchId INTEGER NOT NULL, branchCode TEXT NOT NULL, designation TEXT NOT NULL, userRole TEXT NOT NULL, nodalPointName TEXT NOT NULL, emergencyNum TEXT NOT NULL, empSecondaryPanicNumber TEXT NOT NULL, employeeCheckInVia TEXT NOT NULL, panicStatus TEXT NOT NULL, viewMapRefreshTimer INTEGER NOT NULL, transportDeskNumber TEXT NOT NULL, shuttleScannerReq TEXT NOT NULL, callToTransportDesk TEXT NOT NULL, callToDriver TEXT NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS ${TABLE_MULTIPLE_FACILITY} (userId INTEGER PRIMARY KEY, facilityName TEXT NOT NULL, facilityId INTEGER, reportBugTo TEXT, reportBugCC TEXT, mobilePickupDays INTEGER, mobileDropDays INTEGER)`,
+  `CREATE TABLE IF NOT EXISTS ${TABLE_MODULE} (userId INTEGER PRIMARY KEY, moduleName TEXT NOT NULL, isActive TEXT NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS ${TABLE_NOTIFICATION} (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, body TEXT, tripId TEXT, tripDate TEXT, tripType TEXT, shiftTime TEXT, requestStatus TEXT, tripStatus TEXT, receivedTime TEXT, readStatus TEXT)`,
+  `CREATE TABLE IF NOT EXISTS ${TABLE_PAYMENT_RESPONSE} (paymentId TEXT NOT NULL, userId TEXT NOT NULL, orderId TEXT NOT NULL, paymentRemark TEXT NOT NULL, amount TEXT NOT NULL, paymentStatus TEXT NOT NULL, requestStatus TEXT NOT NULL)`,
+];
+
+const DROP_ORDER = [
+  USER_MASTER,
+  TABLE_PAYMENT_RESPONSE,
+  TABLE_MULTIPLE_FACILITY,
+  TABLE_MODULE,
+  TABLE_NOTIFICATION,
+];
+
+type Maybe<T> = T | null | undefined;
+
+/** The profile fields the `userMaster` row is made of (a `UserMasterModel` fits). */
+export interface ProfileInput {
+  userId?: Maybe<number>;
+  employeeName?: Maybe<string>;
+  employeeId?: Maybe<string>;
+  empTransAddress?: Maybe<string>;
+  mobileNumber?: Maybe<string>;
+  gender?: Maybe<string>;
+  emailId?: Maybe<string>;
+  branchId?: Maybe<number>;
+  branchCode?: Maybe<string>;
+  designation?: Maybe<string>;
+  userRole?: Maybe<string>;
+  nodalPointName?: Maybe<string>;
+  emergencyNum?: Maybe<string>;
+  empSecondaryPanicNumber?: Maybe<string>;
+  employeeChecKInVia?: Maybe<string>;
+  panicStatus?: Maybe<string>;
+  viewMapRefreshTimer?: Maybe<number>;
+  transportDeskNumber?: Maybe<string>;
+  shuttleScannerReq?: Maybe<string>;
+  callToTransportDesk?: Maybe<string>;
+  callToDriver?: Maybe<string>;
+}
+
+/** A facility row's fields (a `MultipleFacility` fits). */
+export interface FacilityInput {
+  facilityId?: Maybe<number>;
+  facilityName?: Maybe<string>;
+  reportBugTo?: Maybe<string>;
+  reportBugCC?: Maybe<string>;
+  mobilePickupDays?: Maybe<number>;
+  mobileDropDays?: Maybe<number>;
+}
+
+/** A module row's fields (a `ModuleData` fits). */
+export interface ModuleInput {
+  moduleName?: Maybe<string>;
+  isActive?: Maybe<boolean>;
+}
+
+/** The notification fields that are stored (a `NotificationModel` fits). */
+export interface NotificationInput {
+  title?: Maybe<string>;
+  body?: Maybe<string>;
+  tripId?: Maybe<string>;
+  tripDate?: Maybe<string>;
+  tripType?: Maybe<string>;
+  shiftTime?: Maybe<string>;
+  requestStatus?: Maybe<string>;
+  tripStatus?: Maybe<string>;
+  receivedTime?: Maybe<string>;
+  readStatus?: Maybe<string>;
+}
+
+/** A payment outcome's fields (a `PaymentResponse` fits). */
+export type PaymentInput = { [K in keyof PaymentResponseFields]?: Maybe<string> };
+
+export type RawDatabaseOpener = () => Promise<SqlDb>;
+
+const DAY_MS = 86_400_000;
+const EXPIRY_DAYS = 30;
+
+function v(value: Maybe<string | number>): SqlValue {
+  return value ?? null;
+}
+
+async function createTables(tx: SqlExecutor): Promise<void> {
+  for (const sql of CREATE_TABLES) await tx.exec(sql);
+}
+
+function debugLog(message: string, error: unknown): void {
+  console.debug(message, error instanceof Error ? error.message : error);
+}
+
+/**
+ * The local database "employee.db". One object per execution context (`instance`); its operations are
+ * carried out one at a time, in the order they were started, over one connection.
+ */
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | undefined;
+  private opened: Promise<SqlDb> | undefined;
+  private chain: Promise<unknown> = Promise.resolve();
+
+  /** `open` gives the raw connection; by default the platform's driver for "employee.db". */
+  constructor(private readonly open: RawDatabaseOpener = () => openSqlDb(DATABASE_NAME)) {}
+
+  static get instance(): DatabaseHelper {
+    DatabaseHelper._instance ??= new DatabaseHelper();
+    return DatabaseHelper._instance;
+  }
+
+  /** Tests: put a helper over a database of their own in place of the shared one. */
+  static setInstance(helper: DatabaseHelper | undefined): void {
+    DatabaseHelper._instance = helper;
+  }
+
+  /** The open database, at version 12; a new file is created, an older one rebuilt empty. */
+  get database(): Promise<SqlDb> {
+    this.opened ??= this.open()
+      .then((db) =>
+        openVersioned(db, DATABASE_VERSION, {
+          onCreate: createTables,
+          onUpgrade: async (tx) => {
+            for (const table of DROP_ORDER) await tx.exec(`DROP TABLE IF EXISTS ${table}`);
+            await createTables(tx);
+          },
+        }),
+      )
+      .catch((e: unknown) => {
+        this.opened = undefined; // the next operation tries again
+        throw e;
+      });
+    return this.opened;
+  }
+
+  // ---- Profile ----
+
+  /** Inserts the one profile row; every column is required. Gives the new row's `userId`. */
+  addProfile(profile: ProfileInput): Promise<number> {
+    return this.serial(async (db) => {
+      const r = await db.run(
+        `INSERT INTO ${USER_MASTER} (userId, employeeName, employeeId, empTransAddress, mobileNumber, gender, emailId, branchId, branchCode, designation, userRole, nodalPointName, emergencyNum, empSecondaryPanicNumber, employeeCheckInVia, panicStatus, viewMapRefreshTimer, transportDeskNumber, shuttleScannerReq, callToTransportDesk, callToDriver) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          v(profile.userId),
+          v(profile.employeeName),
+          v(profile.employeeId),
+          v(profile.empTransAddress),
+          v(profile.mobileNumber),
+          v(profile.gender),
+          v(profile.emailId),
+          v(profile.branchId),
+          v(profile.branchCode),
+          v(profile.designation),
+          v(profile.userRole),
+          v(profile.nodalPointName),
+          v(profile.emergencyNum),
+          v(profile.empSecondaryPanicNumber),
+          v(profile.employeeChecKInVia),
+          v(profile.panicStatus),
+          v(profile.viewMapRefreshTimer),
+          v(profile.transportDeskNumber),
+          v(profile.shuttleScannerReq),
+          v(profile.callToTransportDesk),
+          v(profile.callToDriver),
+        ],
+      );
+      return r.lastInsertRowId;
+    });
+  }
+
+  /** Every profile row as a column map; callers read the first with `UserMasterModel.fromJson`. */
+  queryAllRows(): Promise<SqlRow[]> {
+    return this.serial((db) => db.query(`SELECT * FROM ${USER_MASTER}`));
+  }
+
+  deleteProfile(): Promise<number> {
+    return this.serial(async (db) => (await db.run(`DELETE FROM ${USER_MASTER}`)).changes);
+  }
+
+  /** Starts the update and returns; later operations still run after it. */
+  updateEmergencyContact(number: string): Promise<void> {
+    void this.serial((db) => db.run(`UPDATE ${USER_MASTER} SET empSecondaryPanicNumber = ?`, [number]));
+    return Promise.resolve();
+  }
+
+  // ---- Facilities ----
+
+  /**
+   * One insert per facility, in order. A facility that cannot be stored does not stop the others;
+   * the first such error is then passed to the caller.
+   */
+  addMultiFacility(list: readonly FacilityInput[]): Promise<void> {
+    return this.insertEach(list, (db, f) =>
+      db.run(
+        `INSERT INTO ${TABLE_MULTIPLE_FACILITY} (facilityName, facilityId, reportBugTo, reportBugCC, mobilePickupDays, mobileDropDays) VALUES (?, ?, ?, ?, ?, ?)`,
+        [
+          v(f.facilityName),
+          v(f.facilityId),
+          v(f.reportBugTo),
+          v(f.reportBugCC),
+          f.mobilePickupDays ?? 7,
+          f.mobileDropDays ?? 1,
+        ],
+      ),
+    );
+  }
+
+  /** The facilities in table order; a read error is logged and what was read so far is returned. */
+  getMultiFacility(): Promise<MultipleFacility[]> {
+    return this.serial(async (db) => {
+      const facilities: MultipleFacility[] = [];
+      try {
+        const rows = await db.query(
+          `SELECT facilityId, facilityName, reportBugTo, reportBugCC, mobileDropDays, mobilePickupDays FROM ${TABLE_MULTIPLE_FACILITY} ORDER BY userId`,
+        );
+        for (const row of rows) facilities.push(MultipleFacility.fromJson(row));
+      } catch (e) {
+        debugLog('getMultiFacility', e);
+      }
+      return facilities;
+    });
+  }
+
+  deleteFacility(): Promise<number> {
+    return this.serial(async (db) => (await db.run(`DELETE FROM ${TABLE_MULTIPLE_FACILITY}`)).changes);
+  }
+
+  // ---- Modules ----
+
+  /** One insert per module, in order, as for facilities; `isActive` is stored as "Y" or "N". */
+  addModule(list: readonly ModuleInput[]): Promise<void> {
+    return this.insertEach(list, (db, m) =>
+      db.run(`INSERT INTO ${TABLE_MODULE} (moduleName, isActive) VALUES (?, ?)`, [
+        v(m.moduleName),
+        m.isActive === true ? 'Y' : 'N',
+      ]),
+    );
+  }
+
+  /** The modules in table order; active exactly when the stored text is "Y". */
+  getModuleData(): Promise<ModuleData[]> {
+    return this.serial(async (db) => {
+      const rows = await db.query(`SELECT moduleName, isActive FROM ${TABLE_MODULE} ORDER BY userId`);
+      return rows.map((row) =>
+        ModuleData.fromJson({ moduleName: row.moduleName, isActive: row.isActive === 'Y' }),
+      );
+    });
+  }
+
+  deleteModule(): Promise<number> {
+    return this.serial(async (db) => (await db.run(`DELETE FROM ${TABLE_MODULE}`)).changes);
+  }
+
+  // ---- Notifications ----
+
+  /** Stores the ten text fields; gives the row's new `id`. */
+  addNotification(n: NotificationInput): Promise<number> {
+    return this.serial(async (db) => {
+      const r = await db.run(
+        `INSERT INTO ${TABLE_NOTIFICATION} (title, body, tripId, tripDate, tripType, shiftTime, requestStatus, tripStatus, receivedTime, readStatus) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          v(n.title),
+          v(n.body),
+          v(n.tripId),
+          v(n.tripDate),
+          v(n.tripType),
+          v(n.shiftTime),
+          v(n.requestStatus),
+          v(n.tripStatus),
+          v(n.receivedTime),
+          v(n.readStatus),
+        ],
+      );
+      return r.lastInsertRowId;
+    });
+  }
+
+  /** Every notification row, newest first; read each with `NotificationModel.fromJson`. */
+  getAllNotification(): Promise<SqlRow[]> {
+    return this.serial((db) => db.query(`SELECT * FROM ${TABLE_NOTIFICATION} ORDER BY id DESC`));
+  }
+
+  /** Marks one notification read; gives the number of rows changed. */
+  updateNotificationStatus(id: number): Promise<number> {
+    return this.serial(
+      async (db) =>
+        (await db.run(`UPDATE ${TABLE_NOTIFICATION} SET readStatus = ? WHERE id=?`, ['read', id])).changes,
+    );
+  }
+
+  deleteNotificationStatus(id: number): Promise<number> {
+    return this.serial(
+      async (db) => (await db.run(`DELETE FROM ${TABLE_NOTIFICATION} WHERE id=?`, [id])).changes,
+    );
+  }
+
+  /** Rows whose `readStatus` is "unread" in any letter case. */
+  getUnreadNotificationCount(): Promise<number> {
+    return this.serial(async (db) => {
+      const rows = await db.query(
+        `SELECT COUNT(*) AS count FROM ${TABLE_NOTIFICATION} WHERE readStatus = ? COLLATE NOCASE`,
+        ['unread'],
+      );
+      return Number(rows[0]?.count ?? 0);
+    });
+  }
+
+  /**
+   * Starts the deletion of every notification more than 30 whole days old and returns; a row whose
+   * `receivedTime` cannot be read is kept rather than failing the caller.
+   */
+  async expireNotification(): Promise<void> {
+    const rows = await this.getAllNotification();
+    const now = Date.now();
+    for (const row of rows) {
+      const received = readReceivedTime(row.receivedTime);
+      if (received === undefined || typeof row.id !== 'number') continue;
+      const ageDays = Math.trunc((now - received.getTime()) / DAY_MS);
+      if (ageDays > EXPIRY_DAYS) void this.deleteNotificationStatus(row.id);
+    }
+  }
+
+  // ---- Payment responses ----
+
+  addPaymentResponse(p: PaymentInput): Promise<number> {
+    return this.serial(async (db) => {
+      const r = await db.run(
+        `INSERT INTO ${TABLE_PAYMENT_RESPONSE} (paymentId, userId, orderId, paymentRemark, amount, paymentStatus, requestStatus) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        [
+          p.paymentId ?? 'NA',
+          p.userId ?? '',
+          p.orderId ?? 'NA',
+          v(p.paymentRemark),
+          v(p.amount),
+          v(p.paymentStatus),
+          v(p.requestStatus),
+        ],
+      );
+      return r.lastInsertRowId;
+    });
+  }
+
+  /** The payment stored last, or a record with every field absent when there is none. */
+  getPaymentResponse(): Promise<PaymentResponse> {
+    return this.serial(async (db) => {
+      const rows = await db.query(
+        `SELECT paymentRemark, paymentStatus, amount, userId, paymentId, orderId, requestStatus FROM ${TABLE_PAYMENT_RESPONSE} ORDER BY rowid DESC LIMIT 1`,
+      );
+      const row = rows[0];
+      return row ? PaymentResponse.fromJson(row) : new PaymentResponse();
+    });
+  }
+
+  deletePaymentResponse(): Promise<number> {
+    return this.serial(async (db) => (await db.run(`DELETE FROM ${TABLE_PAYMENT_RESPONSE}`)).changes);
+  }
+
+  // ----
+
+  private serial<T>(op: (db: SqlDb) => Promise<T>): Promise<T> {
+    const run = this.chain.then(async () => op(await this.database));
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  private insertEach<T>(list: readonly T[], insert: (db: SqlDb, item: T) => Promise<unknown>): Promise<void> {
+    return this.serial(async (db) => {
+      let firstError: unknown;
+      for (const item of list) {
+        try {
+          await insert(db, item);
+        } catch (e) {
+          firstError ??= e;
+        }
+      }
+      if (firstError !== undefined) throw firstError;
+    });
+  }
+}
+
+function readReceivedTime(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const date = parse(value, 'dd-MM-yyyy HH:mm', new Date());
+  return isValid(date) ? date : undefined;
+}
