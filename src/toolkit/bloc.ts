@@ -24,6 +24,7 @@ export abstract class BlocBase<S extends object> {
   private _state: S;
   private readonly listeners = new Set<Listener<S>>();
   private _closed = false;
+  private _emitted = false;
 
   constructor(initialState: S) {
     this._state = initialState;
@@ -38,7 +39,9 @@ export abstract class BlocBase<S extends object> {
   }
 
   protected emitState(state: S): void {
-    if (this._closed || equalValues(state, this._state)) return;
+    // The first emitted state always reaches the listeners, even when it equals the initial one.
+    if (this._closed || (this._emitted && equalValues(state, this._state))) return;
+    this._emitted = true;
     this._state = state;
     for (const l of [...this.listeners]) {
       try {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export class ChangeNotifier {
   private listeners = new Set<() => void>();
@@ -32,13 +32,14 @@ export class ChangeNotifier {
 
 /** Re-renders the caller whenever the notifier notifies; returns the notifier itself. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const ref = useRef(notifier);
-  ref.current = notifier;
-  const subscribe = useCallback((cb: () => void) => {
-    const n = ref.current;
-    n.addListener(cb);
-    return () => n.removeListener(cb);
-  }, []);
-  useSyncExternalStore(subscribe, () => ref.current.changeCount);
+  // A new notifier (a card handed another model) needs a new subscription.
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      notifier.addListener(cb);
+      return () => notifier.removeListener(cb);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(subscribe, () => notifier.changeCount);
   return notifier;
 }

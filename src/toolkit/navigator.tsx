@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type RouteBuilder = () => ReactNode;
@@ -59,11 +59,30 @@ export class NavigatorState {
   private stack: AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
   private named: Record<string, RouteBuilder> = {};
+  private started = false;
   /** Called when the last route is popped: the app leaves. */
   onExit: () => void = () => {};
 
   setNamedRoutes(routes: Record<string, RouteBuilder>): void {
     this.named = routes;
+  }
+
+  /** True once a navigator view has put its initial route in place. */
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /**
+   * Puts the initial route at the bottom of the stack, once per navigator: after the last route
+   * is popped the app is leaving, and the view must not bring the first page back.
+   */
+  start(initialRoute: string): void {
+    if (this.started) return;
+    this.started = true;
+    const route = this.routeFor(initialRoute);
+    route.navigator = this;
+    this.stack.unshift(route as AppRoute);
+    this.changed();
   }
 
   get routes(): readonly AppRoute[] {
@@ -225,11 +244,37 @@ export interface NavigatorViewProps {
   initialRoute: string;
   /** Route the browser's back button to maybePop (the app, not unit tests). */
   handleBrowserBack?: boolean;
+  /** A screen that fails to render; its route shows an empty page and the rest keeps working. */
+  onRouteError?: (error: unknown, componentStack?: string) => void;
 }
 
-export function NavigatorView({ navigator, routes, initialRoute, handleBrowserBack }: NavigatorViewProps) {
+class RouteBoundary extends Component<
+  { children: ReactNode; onError?: (error: unknown, componentStack?: string) => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info.componentStack ?? undefined);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className="route-error" /> : this.props.children;
+  }
+}
+
+// The builder runs inside the boundary, so a screen that throws while building is caught too.
+function RouteBody({ route }: { route: AppRoute }) {
+  return <>{route.builder()}</>;
+}
+
+export function NavigatorView({ navigator, routes, initialRoute, handleBrowserBack, onRouteError }: NavigatorViewProps) {
   navigator.setNamedRoutes(routes);
-  if (navigator.routes.length === 0) navigator.push(initialRoute);
+  navigator.start(initialRoute);
   const stack = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
     () => navigator.routes,
@@ -258,7 +303,13 @@ export function NavigatorView({ navigator, routes, initialRoute, handleBrowserBa
       {stack.map((route, i) => {
         const hidden = i < topPage;
         const inert = i < top;
-        const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
+        const content = (
+          <RouteContext.Provider value={route}>
+            <RouteBoundary onError={onRouteError}>
+              <RouteBody route={route} />
+            </RouteBoundary>
+          </RouteContext.Provider>
+        );
         if (route.kind === 'page') {
           return (
             <div
