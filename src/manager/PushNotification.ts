@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { GlobalVariable } from '../app/global_variable';
+import { BuildSettings } from '../config/build_settings';
 import { NotificationModel } from '../model/notification_model';
 import {
   localNotificationService,
@@ -7,6 +8,7 @@ import {
   type NotificationChannel,
 } from '../platform/local_notifications';
 import {
+  mergePushTestControls,
   messagingService,
   type MessagingService,
   type PushNotificationPart,
@@ -50,6 +52,16 @@ function recordFor(message: RemoteMessage, notification: PushNotificationPart): 
   return record;
 }
 
+// A failure's text must never travel to the server as the device token.
+async function tokenOf(messaging: MessagingService): Promise<string> {
+  try {
+    return (await messaging.getToken()) ?? '';
+  } catch (e) {
+    debugLog('Device token unavailable:', errorText(e));
+    return '';
+  }
+}
+
 let localIdSeq = 0;
 
 /** A 31-bit id from the notification part; the sequence keeps two equal messages apart. */
@@ -77,11 +89,18 @@ export class PushNotification {
   localNotifications?: LocalNotificationService;
   private stopForeground?: () => void;
 
-  constructor(readonly messaging: MessagingService = messagingService()) {}
+  constructor(readonly messaging: MessagingService = messagingService()) {
+    if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
+      mergePushTestControls({
+        storedNotifications: () => DatabaseHelper.instance.getAllNotification(),
+        unreadCount: () => DatabaseHelper.instance.getUnreadNotificationCount(),
+      });
+    }
+  }
 
   /** The device token for the login requests, from the app's messaging service. */
   static getToken(): Promise<string> {
-    return new PushNotification(messagingService()).getToken();
+    return tokenOf(messagingService());
   }
 
   async config(): Promise<void> {
@@ -126,13 +145,8 @@ export class PushNotification {
   }
 
   /** The device token; "" when there is none, and "" too when the service fails to give one. */
-  async getToken(): Promise<string> {
-    try {
-      return (await this.messaging.getToken()) ?? '';
-    } catch (e) {
-      debugLog('Device token unavailable:', errorText(e));
-      return '';
-    }
+  getToken(): Promise<string> {
+    return tokenOf(this.messaging);
   }
 
   /** A message while the app is in the foreground. Gives the storing work, which nobody has to wait for. */

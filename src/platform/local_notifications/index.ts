@@ -17,7 +17,7 @@ export function localNotificationService(): LocalNotificationService {
       chosen = new CapacitorLocalNotificationService();
     } else {
       const recording = new RecordingLocalNotificationService();
-      if (BuildSettings.testControls) {
+      if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
         mergePushTestControls({
           shownLocalNotifications: () => recording.shown.map((n) => ({ ...n })),
           tapLocalNotification: (id?: number) => recording.tap(id),

@@ -20,10 +20,12 @@ export function messagingService(): MessagingService {
     if (Capacitor.isNativePlatform()) {
       chosen = new CapacitorMessagingService();
     } else {
-      const local = new LocalMessagingService(
-        BuildSettings.testControls ? { initialMessage: takeTestInitialMessage() } : {},
-      );
-      if (BuildSettings.testControls) installTestControls(local);
+      const local = new LocalMessagingService();
+      // The literal env check lets a release build drop the controls altogether.
+      if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
+        local.setInitialMessage(takeTestInitialMessage());
+        installTestControls(local);
+      }
       chosen = local;
     }
   }
