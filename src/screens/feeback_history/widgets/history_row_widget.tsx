@@ -1,0 +1,24 @@
+import type { CSSProperties } from 'react';
+import { cssColor, type WidgetColor } from '../../../utils/widget/widget_color';
+
+export interface RowWidgetProps {
+  label?: string | null;
+  value?: string | null;
+  /** Default: cyan 900. */
+  valueColor?: WidgetColor;
+  /** Default: semi-bold. */
+  fontWeight?: CSSProperties['fontWeight'];
+}
+
+/** "label : value", the label and the value sharing the free width. */
+export function RowWidget({ label, value, valueColor = 0xff006064, fontWeight = 600 }: RowWidgetProps) {
+  return (
+    <div data-testid="row-widget" style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{label ?? ''}</span>
+      <span style={{ fontWeight: 'bold' }}>:</span>
+      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: cssColor(valueColor), fontWeight }}>
+        {value ?? ''}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import IconButton from '@mui/material/IconButton';
+import Select from '@mui/material/Select';
+import MenuItem from '@mui/material/MenuItem';
+import SvgIcon from '@mui/material/SvgIcon';
+import { phoneHint } from '../../platform/phone_hint';
+
+export type AutovalidateMode = 'disabled' | 'onUserInteraction' | 'always';
+
+export interface PhoneWidgetProps {
+  /** Test id of the text input (the screen's field key). */
+  valueKey?: string;
+  /** The typed number (the screen's text controller). */
+  value: string;
+  onChange: (text: string) => void;
+  validator?: (value: string) => string | null | undefined;
+  /** The field's focus handle. */
+  inputRef?: Ref<HTMLInputElement>;
+  /** When the validator's message shows; by default once the user has changed the text. */
+  autovalidateMode?: AutovalidateMode;
+  onCountryCodeChanged?: (code: string) => void;
+  enabled?: boolean;
+}
+
+export const COUNTRY_CODES = ['+91', '+63', '+6', '+1', '+27'] as const;
+
+/** Removes every listed country code from a number, code by code in list order. */
+export function stripCountryCodes(text: string): string {
+  let out = text;
+  for (const code of COUNTRY_CODES) out = out.split(code).join('');
+  return out;
+}
+
+/** The mobile-number field with its country-code prefix and the SIM number hint. */
+export function PhoneWidget({
+  valueKey,
+  value,
+  onChange,
+  validator,
+  inputRef,
+  autovalidateMode = 'onUserInteraction',
+  onCountryCodeChanged,
+  enabled = true,
+}: PhoneWidgetProps) {
+  const [countryCode, setCountryCode] = useState<string>('+91');
+  const [hintEmpty, setHintEmpty] = useState(false);
+  const [interacted, setInteracted] = useState(false);
+  const asking = useRef(false);
+  const latest = useRef({ value, onChange });
+  latest.current = { value, onChange };
+
+  // Text set from outside (a paste through the screen, a hint) loses its code too.
+  useEffect(() => {
+    const stripped = stripCountryCodes(value);
+    if (stripped !== value) onChange(stripped);
+  }, [value, onChange]);
+
+  const askHint = async () => {
+    if (hintEmpty || asking.current || value !== '') return;
+    asking.current = true;
+    try {
+      const hint = await phoneHint().requestHint();
+      if (hint) latest.current.onChange(stripCountryCodes(hint));
+      else setHintEmpty(true);
+    } catch (e) {
+      console.warn('Phone number hint failed', e);
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const showError = autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && interacted);
+  const error = showError && validator ? (validator(value) ?? null) : null;
+
+  return (
+    <TextField
+      fullWidth
+      label="Mobile Number"
+      type="tel"
+      value={value}
+      disabled={!enabled}
+      error={!!error}
+      helperText={error ?? undefined}
+      inputRef={inputRef}
+      onChange={(e) => {
+        setInteracted(true);
+        onChange(stripCountryCodes(e.target.value));
+      }}
+      onClick={() => void askHint()}
+      sx={{ '& .MuiInputBase-root': { backgroundColor: '#fff' } }}
+      slotProps={{
+        htmlInput: { 'data-testid': valueKey, inputMode: 'tel', enterKeyHint: 'done', autoComplete: 'tel-national' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Select
+                variant="standard"
+                disableUnderline
+                value={countryCode}
+                disabled={!enabled}
+                inputProps={{ 'aria-label': 'Country code', 'data-testid': 'country-code' }}
+                SelectDisplayProps={{ 'data-testid': 'country-code-button' } as object}
+                onChange={(e) => {
+                  const code = e.target.value;
+                  onCountryCodeChanged?.(code);
+                  setCountryCode(code);
+                }}
+                // The field's tap asks for the hint; a tap on the prefix must not.
+                onClick={(e) => e.stopPropagation()}
+              >
+                {COUNTRY_CODES.map((c) => (
+                  <MenuItem key={c} value={c}>
+                    {c}
+                  </MenuItem>
+                ))}
+              </Select>
+            </InputAdornment>
+          ),
+          endAdornment:
+            value !== '' ? (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="Clear"
+                  edge="end"
+                  disabled={!enabled}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    setInteracted(true);
+                    onChange('');
+                  }}
+                >
+                  <SvgIcon>
+                    <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+                  </SvgIcon>
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+    />
+  );
+}
