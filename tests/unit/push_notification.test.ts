@@ -283,3 +283,78 @@ describe('getToken', () => {
     await expect(push.getToken()).resolves.toBe(expected);
   });
 });
+
+// ---- The phone adapter's routing of plugin events (the plugin itself cannot run here) ----
+
+type Listener = (e: unknown) => void;
+const plugin = vi.hoisted(() => ({ listeners: new Map<string, (e: unknown) => void>() }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    getState: () => Promise.resolve({ isActive: true }),
+    addListener: (name: string, fn: Listener) => {
+      plugin.listeners.set(`app:${name}`, fn);
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+  },
+}));
+vi.mock('@capacitor-firebase/messaging', () => ({
+  FirebaseMessaging: {
+    addListener: (name: string, fn: Listener) => {
+      plugin.listeners.set(`fcm:${name}`, fn);
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+  },
+}));
+
+describe('phone messaging adapter', () => {
+  const fire = (key: string, e: unknown) => plugin.listeners.get(key)!(e);
+  const tripNotification = { id: 'm1', title: 'Cab', body: 'Arriving', data: { tripId: 'T-1', sent: 12 } };
+
+  async function adapter() {
+    const { Capacitor } = await import('@capacitor/core');
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    const { CapacitorMessagingService } =
+      await import('../../src/platform/messaging/capacitor_messaging_service');
+    const service = new CapacitorMessagingService();
+    const foreground: RemoteMessage[] = [];
+    const background: RemoteMessage[] = [];
+    const opened: RemoteMessage[] = [];
+    service.onMessage((m) => void foreground.push(m));
+    service.onBackgroundMessage(async (m) => void background.push(m));
+    service.onMessageOpenedApp((m) => void opened.push(m));
+    return { service, foreground, background, opened };
+  }
+
+  it('routes a message by whether the app is active, and reads the Android section and data texts', async () => {
+    const a = await adapter();
+    fire('fcm:notificationReceived', { notification: tripNotification });
+    fire('app:appStateChange', { isActive: false });
+    fire('fcm:notificationReceived', { notification: { id: 'm2', data: { tripId: 'T-2' } } });
+    expect(a.foreground).toEqual([
+      {
+        messageId: 'm1',
+        notification: { title: 'Cab', body: 'Arriving', android: {} },
+        data: { tripId: 'T-1', sent: '12' },
+      },
+    ]);
+    expect(a.background).toEqual([{ messageId: 'm2', data: { tripId: 'T-2' } }]);
+  });
+
+  it('the launch tap is the initial message; a later tap after going to the background is an opened one', async () => {
+    const a = await adapter();
+    const initial = a.service.getInitialMessage();
+    fire('fcm:notificationActionPerformed', { actionId: 'tap', notification: { id: 'launch', data: {} } });
+    expect((await initial)?.messageId).toBe('launch');
+    fire('app:appStateChange', { isActive: false });
+    fire('fcm:notificationActionPerformed', { actionId: 'tap', notification: { id: 'later', data: {} } });
+    expect(a.opened.map((m) => m.messageId)).toEqual(['later']);
+    await expect(a.service.getInitialMessage()).resolves.toBeNull();
+  });
+
+  it('without a launch tap the initial message is null once the app has gone to the background', async () => {
+    const a = await adapter();
+    const initial = a.service.getInitialMessage();
+    fire('app:appStateChange', { isActive: false });
+    await expect(initial).resolves.toBeNull();
+  });
+});

@@ -32,10 +32,14 @@ export class CapacitorMessagingService implements MessagingService {
   private readonly launchWaiters: Array<() => void> = [];
 
   constructor() {
+    let changed = false;
     App.getState()
-      .then((s) => (this.active = s.isActive))
+      .then((s) => {
+        if (!changed) this.active = s.isActive; // a change event already told us more recently
+      })
       .catch(() => {});
     void App.addListener('appStateChange', (s) => {
+      changed = true;
       this.active = s.isActive;
       if (!s.isActive) this.closeLaunchWindow();
     });
