@@ -1,0 +1,26 @@
+import { Device } from '@capacitor/device';
+import type { DeviceDetails, DeviceInfoService } from './device_info';
+
+/** `@capacitor/device`: the phone's own values; in the browser its web form (a stored id, the user agent). */
+export class CapacitorDeviceInfo implements DeviceInfoService {
+  private cached?: Promise<DeviceDetails>;
+
+  getDetails(): Promise<DeviceDetails> {
+    this.cached ??= this.read().catch((e: unknown) => {
+      this.cached = undefined;
+      throw e;
+    });
+    return this.cached;
+  }
+
+  private async read(): Promise<DeviceDetails> {
+    const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+    return {
+      id: identifier,
+      osRelease: info.osVersion,
+      sdkLevel: info.androidSDKVersion ?? 0,
+      manufacturer: info.manufacturer,
+      model: info.model,
+    };
+  }
+}

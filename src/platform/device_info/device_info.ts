@@ -1,0 +1,15 @@
+/** What the app tells the server about the phone. */
+export interface DeviceDetails {
+  /** The OS build's identifier, as the device-information service reports it as its id. */
+  id: string;
+  /** The OS release, e.g. "14". */
+  osRelease: string;
+  /** The SDK level; 0 where there is none (browser). */
+  sdkLevel: number;
+  manufacturer: string;
+  model: string;
+}
+
+export interface DeviceInfoService {
+  getDetails(): Promise<DeviceDetails>;
+}
