@@ -1,15 +1,30 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
-import { appTheme } from './app/theme';
+import { MyApp } from './app/my_app';
+import { recordFatal } from './app/error_guard';
+import { startApp } from './app/start_up';
+import { PushNotification } from './manager/PushNotification';
+import { Firebase } from './platform/firebase';
+import { BuildSettings } from './config/build_settings';
 import './index.css';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <h1>Employee</h1>
-    </ThemeProvider>
-  </StrictMode>,
-);
+function runApp(): void {
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => recordFatal(error, info.componentStack),
+  }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+// The literal env check lets a release build drop the test controls altogether.
+if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
+  void import('./app/test_controls').then((m) => m.installAppTestControls());
+}
+
+void startApp({
+  firebase: Firebase.core,
+  createPushManager: () => new PushNotification(),
+  runApp,
+});

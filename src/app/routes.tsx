@@ -1,0 +1,29 @@
+import type { RouteBuilder } from '../toolkit/navigator';
+import { MapLiveTracking, PlaceholderPage, TripHistoryScreen } from './placeholder_screens';
+import { QrScanner } from '../screens/qr_scanner';
+
+// One line per route, and each push builds its screen afresh with no route arguments.
+export const appRoutes: Record<string, RouteBuilder> = {
+  SplashScreen: () => <PlaceholderPage name="SplashScreen" />,
+  Registration: () => <PlaceholderPage name="Registration" />,
+  HomePage: () => <PlaceholderPage name="HomePage" />,
+  SelfDeclaration: () => <PlaceholderPage name="SelfDeclaration" />,
+  ProfilePage: () => <PlaceholderPage name="ProfilePage" />,
+  BookCab: () => <PlaceholderPage name="BookCab" />,
+  CorvaneBookCab: () => <PlaceholderPage name="CorvaneBookCab" />,
+  BookingSchedule: () => <PlaceholderPage name="BookingSchedule" />,
+  AddressPicker: () => <PlaceholderPage name="AddressPicker" />,
+  AddressPickerMmi: () => <PlaceholderPage name="AddressPickerMmi" />,
+  WelcomeScreen: () => <PlaceholderPage name="WelcomeScreen" />,
+  FeedbackHistory: () => <TripHistoryScreen />,
+  AssetMoment: () => <PlaceholderPage name="AssetMoment" />,
+  AssetBooking: () => <PlaceholderPage name="AssetBooking" />,
+  MapLiveTracking: () => <MapLiveTracking liveTripModel={undefined} offset={150.0} mapClient="none" />,
+  QrScanner: () => <QrScanner />,
+  NotificationScreen: () => <PlaceholderPage name="NotificationScreen" />,
+  SpocBookingSchedule: () => <PlaceholderPage name="SpocBookingSchedule" />,
+  SelectFromMap: () => <PlaceholderPage name="SelectFromMap" />,
+  SpocHybridBooking: () => <PlaceholderPage name="SpocHybridBooking" />,
+};
+
+export const initialRoute = 'SplashScreen';

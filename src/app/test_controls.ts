@@ -1,0 +1,57 @@
+import { BuildSettings } from '../config/build_settings';
+import { AppPlatform, FakeAppAdapter } from '../platform/app';
+import { CrashReporting, RecordingCrashReporter } from '../platform/crash_reporter';
+import { GlobalVariable } from './global_variable';
+import { appRoutes } from './routes';
+
+declare global {
+  interface Window {
+    /** Present in test builds only. */
+    __testControls?: Record<string, unknown>;
+  }
+}
+
+/** Puts one named control on `window.__testControls`; does nothing outside test builds. */
+export function exposeTestControl(name: string, control: unknown): void {
+  if (!BuildSettings.testControls) return;
+  (window.__testControls ??= {})[name] = control;
+}
+
+/** Navigator, app and crash-reporter controls for the end-to-end tests. */
+export function installAppTestControls(): void {
+  exposeTestControl('nav', {
+    push(name: string): void {
+      void GlobalVariable.navState.push(name);
+    },
+    pop(): void {
+      GlobalVariable.navState.pop();
+    },
+    maybePop(): Promise<boolean> {
+      return GlobalVariable.navState.maybePop();
+    },
+    /** Names on the stack, bottom first. */
+    get routes(): string[] {
+      return GlobalVariable.navState.routes.map((r) => r.name ?? '');
+    },
+    /** Every named route of the app. */
+    get routeNames(): string[] {
+      return Object.keys(appRoutes);
+    },
+  });
+  exposeTestControl('app', {
+    get exitCalls(): number {
+      const a = AppPlatform.adapter;
+      return a instanceof FakeAppAdapter ? a.exitCalls : 0;
+    },
+    pressBack(): void {
+      const a = AppPlatform.adapter;
+      if (a instanceof FakeAppAdapter) a.pressBack();
+    },
+  });
+  exposeTestControl('crash', {
+    get reports() {
+      const r = CrashReporting.reporter;
+      return r instanceof RecordingCrashReporter ? [...r.reports] : [];
+    },
+  });
+}

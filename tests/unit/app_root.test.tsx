@@ -1,0 +1,207 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { MyApp, appTitle } from '../../src/app/my_app';
+import { appRoutes } from '../../src/app/routes';
+import { GlobalVariable } from '../../src/app/global_variable';
+import { routeFrameworkErrors } from '../../src/app/error_guard';
+import { startApp } from '../../src/app/start_up';
+import { sharedProcessors, sharedProviders } from '../../src/app/shared_objects';
+import { ClientCheckInitState } from '../../src/bloc/register_bloc/register_state';
+import { RegisterBloc } from '../../src/bloc/register_bloc/register_bloc';
+import { BookingBloc, GetTripTypeInitState } from '../../src/bloc/booking_bloc/booking_bloc';
+import { GetBookingScheduleInitState, ScheduleBloc } from '../../src/bloc/schedule_bloc/schedule_bloc';
+import { LiveTripBloc, UpdateLiveTripInitState } from '../../src/bloc/live_trip_bloc/live_trip_bloc';
+import { AssetTripBloc, AssetTripInitState } from '../../src/bloc/asset_trip_bloc/asset_trip_bloc';
+import { AdocNodalBlock, AdocNodelInitState } from '../../src/bloc/adoc_nodal_bloc/adocNodal_bock';
+import { SpocBloc, SpocInitial } from '../../src/bloc/spoc_bloc/spoc_bloc';
+import { GetBillingModelInitial, SpotHireCubit } from '../../src/bloc/spot_hire_bloc/spot_hire_cubit';
+import { SpocHybridReqProvider } from '../../src/screens/spoc_hybrid/spoc_hybrid_req_provider';
+import { SpocHybridReqModel } from '../../src/screens/spoc_hybrid/spoc_hybrid_req_model';
+import { SpocRescheduleProvider } from '../../src/screens/spoc_hybrid/spoc_reschedule_provider';
+import { BookReqModel } from '../../src/screens/hybrid_booking/book_req_model';
+import { CrashReporting, RecordingCrashReporter } from '../../src/platform/crash_reporter';
+import { AppPlatform, FakeAppAdapter } from '../../src/platform/app';
+import type { FirebaseCore } from '../../src/platform/firebase';
+import type { PushManager } from '../../src/manager/push_notification_stub';
+import { BlocRegistry, type BlocBase } from '../../src/toolkit/bloc';
+import { AppRoute } from '../../src/toolkit/navigator';
+import { Flavor, FlavorConfig, FlavorValues } from '../../src/utils/flavor_config';
+
+let reporter: RecordingCrashReporter;
+let app: FakeAppAdapter;
+
+beforeAll(() => routeFrameworkErrors());
+
+beforeEach(() => {
+  GlobalVariable.resetForTests();
+  CrashReporting.use((reporter = new RecordingCrashReporter()));
+  AppPlatform.use((app = new FakeAppAdapter()));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await BlocRegistry.reset();
+});
+
+const nav = () => GlobalVariable.navState;
+const top = () => nav().currentRoute?.name;
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('start-up', () => {
+  function fakes(fail?: 'firebase' | 'config') {
+    const steps: string[] = [];
+    const config = deferred();
+    const firebase: FirebaseCore = {
+      initializeApp: async () => {
+        steps.push('firebase');
+        if (fail === 'firebase') throw new Error('no firebase');
+      },
+    };
+    const push: PushManager = {
+      config: async () => {
+        steps.push('config');
+        if (fail === 'config') throw new Error('no channel');
+        await config.promise;
+      },
+      // Runs on while the app starts: it never settles here.
+      configureFirebaseListener: () => {
+        steps.push('listener');
+        return new Promise(() => {});
+      },
+    };
+    const runApp = vi.fn(() => {
+      steps.push(`root ${FlavorConfig.instance.flavor}`);
+    });
+    return { steps, config, deps: { firebase, createPushManager: () => push, runApp } };
+  }
+
+  it.each([
+    ['firebase', 'Error: no firebase', ['firebase']],
+    ['config', 'Error: no channel', ['firebase', 'config']],
+  ] as const)('stops when %s fails: recorded as non-fatal, no root', async (fail, message, steps) => {
+    const f = fakes(fail);
+    await startApp({ ...f.deps, flavor: Flavor.PRO, baseUrl: 'https://central.example/services/' });
+    expect(f.steps).toEqual(steps);
+    expect(f.deps.runApp).not.toHaveBeenCalled();
+    expect(reporter.reports).toEqual([expect.objectContaining({ message, fatal: false })]);
+  });
+
+  it('waits for the push set-up, not for its listener, then fixes the flavor and shows the root', async () => {
+    const f = fakes();
+    const done = startApp({ ...f.deps, flavor: Flavor.PRO, baseUrl: 'https://central.example/services/' });
+    await vi.waitFor(() => expect(f.steps).toEqual(['firebase', 'config']));
+    f.config.resolve();
+    await done;
+    expect(f.steps).toEqual(['firebase', 'config', 'listener', 'root PRO']);
+  });
+
+  it('keeps the first FlavorConfig when it is created again', () => {
+    // The start-up above created it.
+    const again = FlavorConfig.create(Flavor.DEV, new FlavorValues('http://other.example/services/'));
+    expect([again.flavor, again.values.baseUrl]).toEqual([Flavor.PRO, 'https://central.example/services/']);
+    expect(FlavorConfig.instance).toBe(again);
+  });
+});
+
+describe('app root', () => {
+  it('shows the splash first, under the title "Employee"', () => {
+    render(<MyApp />);
+    expect(top()).toBe('SplashScreen');
+    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+    expect(document.title).toBe(appTitle);
+    expect(Object.keys(appRoutes)).toHaveLength(20);
+  });
+
+  it.each([
+    ['FeedbackHistory', 'TripHistoryScreen', []],
+    ['MapLiveTracking', 'MapLiveTracking', ['no trip', '150.0', 'none']],
+    ['BookCab', 'BookCab', []],
+  ])('"%s" opens %s', (route, screenName, shown) => {
+    const { container } = render(<MyApp />);
+    act(() => void nav().push(route));
+    const page = container.querySelector(`[data-route="${route}"] [data-screen]`) as HTMLElement;
+    expect(page.dataset.screen).toBe(screenName);
+    for (const text of shown) expect(screen.getByText(text)).toBeVisible();
+  });
+
+  // The registration order, and the state each starts in.
+  const shared: Array<[new () => object, (abstract new (...a: never[]) => object) | undefined]> = [
+    [RegisterBloc, ClientCheckInitState],
+    [BookingBloc, GetTripTypeInitState],
+    [ScheduleBloc, GetBookingScheduleInitState],
+    [LiveTripBloc, UpdateLiveTripInitState],
+    [AssetTripBloc, AssetTripInitState],
+    [AdocNodalBlock, AdocNodelInitState],
+    [SpocBloc, SpocInitial],
+    [SpotHireCubit, GetBillingModelInitial],
+    [SpocHybridReqProvider, undefined],
+    [SpocHybridReqModel, undefined],
+    [SpocRescheduleProvider, undefined],
+    [BookReqModel, undefined],
+  ];
+
+  it('registers the eight processors and four providers in order', () => {
+    expect([...sharedProcessors, ...sharedProviders]).toEqual(shared.map(([T]) => T));
+  });
+
+  it.each(shared.map(([T, Init]) => [T.name, T, Init] as const))('%s does not exist until first looked up, then starts in its initial state', (_, Type, Init) => {
+    render(<MyApp />);
+    expect(BlocRegistry.peek(Type)).toBeUndefined();
+    const made = BlocRegistry.get(Type);
+    expect(BlocRegistry.get(Type)).toBe(made);
+    if (Init) expect((made as BlocBase<object>).state).toBeInstanceOf(Init);
+  });
+
+  it('the back key pops; on the last route the app leaves and releases the shared processors', async () => {
+    render(<MyApp />);
+    const register = BlocRegistry.get(RegisterBloc);
+    act(() => void nav().push('HomePage'));
+    await act(async () => app.pressBack());
+    expect(top()).toBe('SplashScreen');
+    expect(app.exitCalls).toBe(0);
+    await act(async () => app.pressBack());
+    await waitFor(() => expect(app.exitCalls).toBe(1));
+    expect(register.isClosed).toBe(true);
+  });
+});
+
+describe('top-level guard', () => {
+  it('records uncaught errors and rejected promises as non-fatal, and the app keeps running', async () => {
+    const f = { firebase: { initializeApp: async () => {} }, createPushManager: () => ({ config: async () => {}, configureFirebaseListener: async () => {} }), runApp: () => {} };
+    await startApp(f);
+    render(<MyApp />);
+    // Under Node the timers are not the window's: the events are what the window would dispatch.
+    act(() => {
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('timer failed'), cancelable: true }));
+      window.dispatchEvent(
+        new PromiseRejectionEvent('unhandledrejection', { promise: Promise.resolve(), reason: new Error('rejected'), cancelable: true }),
+      );
+    });
+    expect(reporter.reports.map((r) => [r.message, r.fatal])).toEqual([
+      ['Error: timer failed', false],
+      ['Error: rejected', false],
+    ]);
+    act(() => void nav().push('HomePage'));
+    expect(screen.getByRole('heading', { name: 'HomePage' })).toBeVisible();
+  });
+
+  it('records a screen that fails to render as fatal; the rest of the app keeps working', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<MyApp />);
+    function Broken(): never {
+      throw new Error('cannot build');
+    }
+    act(() => void nav().push(new AppRoute({ builder: () => <Broken /> })));
+    expect(reporter.reports).toEqual([expect.objectContaining({ message: 'Error: cannot build', fatal: true })]);
+    act(() => nav().pop());
+    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+  });
+});
