@@ -1,0 +1,43 @@
+// The app's own failures. Their text (toString) is the prefix followed directly by the message.
+export class AppException extends Error {
+  constructor(
+    override readonly message: string,
+    readonly prefix: string,
+  ) {
+    super(message);
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return `${this.prefix}${this.message}`;
+  }
+}
+
+/** Raised by the server client only. */
+export class FetchDataException extends AppException {
+  constructor(message: string) {
+    super(message, 'Oops!! : ');
+  }
+}
+
+/** Raised by the text-to-coordinate conversion. */
+export class InvalidInputException extends AppException {
+  constructor(message: string) {
+    super(message, 'Invalid Input: ');
+  }
+}
+
+/**
+ * The text a failed request shows: an app exception's own text form, any other error's message
+ * (with its cause, which is where fetch keeps the detail), or the thrown value as text.
+ */
+export function failureText(err: unknown): string {
+  if (err instanceof AppException) return err.toString();
+  if (err instanceof Error) {
+    const cause = (err as { cause?: unknown }).cause;
+    const detail =
+      cause instanceof Error && cause.message && cause.message !== err.message ? ` (${cause.message})` : '';
+    return (err.message || err.name) + detail;
+  }
+  return String(err);
+}
