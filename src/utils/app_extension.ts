@@ -15,7 +15,8 @@ export class LatLng implements LatLngLike {
 
   constructor(latitude: number, longitude: number) {
     this.latitude = clampLatitude(latitude);
-    this.longitude = -180 <= longitude && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+    this.longitude =
+      -180 <= longitude && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   }
 }
 

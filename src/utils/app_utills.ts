@@ -3,7 +3,14 @@ import { enUS } from 'date-fns/locale';
 import { BuildSettings } from '../config/build_settings';
 import { launchUrl, dialDigits } from '../platform/url_launcher';
 import { SnackBars, Toasts } from '../toolkit/hosts';
-import { LatLng, MmiLatLng, StringExtensions, type LatLngBounds, type LatLngLike, type MmiLatLngBounds } from './app_extension';
+import {
+  LatLng,
+  MmiLatLng,
+  StringExtensions,
+  type LatLngBounds,
+  type LatLngLike,
+  type MmiLatLngBounds,
+} from './app_extension';
 import { Flavor, FlavorConfig } from './flavor_config';
 
 export const ToastLength = { LENGTH_SHORT: 'short', LENGTH_LONG: 'long' } as const;
@@ -70,7 +77,8 @@ export function decodePolyline(encoded: string): LatLng[] {
 }
 
 function field(obj: unknown, key: string): unknown {
-  if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) throw new TypeError(`Expected an object holding "${key}"`);
+  if (obj === null || typeof obj !== 'object' || Array.isArray(obj))
+    throw new TypeError(`Expected an object holding "${key}"`);
   return (obj as Record<string, unknown>)[key];
 }
 
@@ -177,7 +185,11 @@ async function drawCountMarker(width: number, height: number, count: number | st
 async function markerIcon(width: number, height: number, count: number | string, imagePath: string) {
   const canvas = await drawCountMarker(width, height, count, imagePath);
   if (!canvas) return undefined;
-  return { url: canvas.toDataURL('image/png'), width: canvas.width, height: canvas.height } satisfies MarkerIcon;
+  return {
+    url: canvas.toDataURL('image/png'),
+    width: canvas.width,
+    height: canvas.height,
+  } satisfies MarkerIcon;
 }
 
 async function scaledAsset(path: string, width: number): Promise<HTMLCanvasElement | undefined> {
@@ -282,7 +294,12 @@ export class AppUtils {
 
   // ---- Google web-service request URLs; every joined value is percent-encoded ----
 
-  static buildGoogleDirectionUrl(origin: string, destination: string, waypoints: string, key: string): string {
+  static buildGoogleDirectionUrl(
+    origin: string,
+    destination: string,
+    waypoints: string,
+    key: string,
+  ): string {
     return (
       `${googleBase()}/maps/api/directions/json?origin=${enc(origin)}&destination=${enc(destination)}` +
       `&waypoints=${enc(waypoints)}&sensor=false&units=metric&travelMode:DRIVING&key=${enc(key)}`
@@ -387,7 +404,10 @@ export class AppUtils {
     return canvas ? pngBytes(canvas) : undefined;
   }
 
-  getMarkerIcon(size: { width: number; height: number }, count: number | string): Promise<MarkerIcon | undefined> {
+  getMarkerIcon(
+    size: { width: number; height: number },
+    count: number | string,
+  ): Promise<MarkerIcon | undefined> {
     return markerIcon(size.width, size.height, count, 'asset/location_mmi.png');
   }
 

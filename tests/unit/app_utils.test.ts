@@ -14,14 +14,17 @@ import {
   Unique,
 } from '../../src/utils/app_extension';
 import { InvalidInputException } from '../../src/utils/app_exception';
-import { buildMailtoUrl, launchUrl, RecordingUrlLauncher, setUrlLauncher } from '../../src/platform/url_launcher';
+import {
+  buildMailtoUrl,
+  launchUrl,
+  RecordingUrlLauncher,
+  setUrlLauncher,
+} from '../../src/platform/url_launcher';
 import { FakeDeviceInfo, setDeviceInfo } from '../../src/platform/device_info';
 import { PlatformStateHelper } from '../../src/manager/platform_state_helper';
 import { DatabaseHelper } from '../../src/manager/database_helper';
 import { PreferencesHelper } from '../../src/manager/preferences_helper';
 import { Flavor, FlavorConfig, FlavorValues } from '../../src/utils/flavor_config';
-
-const ymdHm = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -33,8 +36,18 @@ describe('date texts', () => {
     ['an end at midnight is included', new Date(2024, 0, 5, 15, 30), new Date(2024, 0, 7, 0, 0), [5, 6, 7]],
     ['an end later that day is included', new Date(2024, 0, 5, 0, 0), new Date(2024, 0, 6, 10, 0), [5, 6]],
     ['an end before the start day gives none', new Date(2024, 0, 5, 8, 0), new Date(2024, 0, 4, 23, 59), []],
-    ['across the spring change no day is lost', new Date(2024, 2, 30, 9, 0), new Date(2024, 3, 1, 0, 0), [30, 31, 1]],
-    ['across the autumn change no day repeats', new Date(2024, 9, 26, 9, 0), new Date(2024, 9, 28, 0, 0), [26, 27, 28]],
+    [
+      'across the spring change no day is lost',
+      new Date(2024, 2, 30, 9, 0),
+      new Date(2024, 3, 1, 0, 0),
+      [30, 31, 1],
+    ],
+    [
+      'across the autumn change no day repeats',
+      new Date(2024, 9, 26, 9, 0),
+      new Date(2024, 9, 28, 0, 0),
+      [26, 27, 28],
+    ],
   ])('getDatesBetweenRange: %s', (_name, start, end, days) => {
     const dates = AppUtils.getDatesBetweenRange(start, end);
     expect(dates.map((d) => d.getDate())).toEqual(days);
@@ -115,8 +128,14 @@ describe('geocodes and geometry', () => {
     expect(AppUtils.getBounds([])).toEqual(zero);
     expect(AppUtils.getMmiBounds([])).toMatchObject(zero);
     const pts = [new LatLng(12.9, 77.6), new LatLng(13.1, 77.5), new LatLng(12.8, 77.7)];
-    expect(AppUtils.getBounds(pts)).toEqual({ southwest: new LatLng(12.8, 77.5), northeast: new LatLng(13.1, 77.7) });
-    expect(AppUtils.getMmiBounds(pts)).toEqual({ southwest: new MmiLatLng(12.8, 77.5), northeast: new MmiLatLng(13.1, 77.7) });
+    expect(AppUtils.getBounds(pts)).toEqual({
+      southwest: new LatLng(12.8, 77.5),
+      northeast: new LatLng(13.1, 77.7),
+    });
+    expect(AppUtils.getMmiBounds(pts)).toEqual({
+      southwest: new MmiLatLng(12.8, 77.5),
+      northeast: new MmiLatLng(13.1, 77.7),
+    });
   });
 
   it.each([
@@ -125,7 +144,10 @@ describe('geocodes and geometry', () => {
     [0, 0, 1, 0, 0],
     [0, 1, 0, 0, 270],
   ])('getBearing (%d,%d) → (%d,%d) = %d', (a, b, c, d, deg) => {
-    expect(AppUtils.getBearing({ latitude: a, longitude: b }, { latitude: c, longitude: d })).toBeCloseTo(deg, 9);
+    expect(AppUtils.getBearing({ latitude: a, longitude: b }, { latitude: c, longitude: d })).toBeCloseTo(
+      deg,
+      9,
+    );
   });
 
   it('decodeDirection decodes every step and keeps what it read before a malformed step', () => {
@@ -151,7 +173,10 @@ describe('Google web-service URLs encode every value', () => {
       AppUtils.buildGooglePlacesUrl('Tea & cake #1', 'k/y'),
       '/maps/api/place/textsearch/json?input=Tea%20%26%20cake%20%231&inputtype=textquery&fields=formatted_address,name,geometry&key=k%2Fy',
     ],
-    [AppUtils.buildRevGeoCodeUrl(new LatLng(12, 77.5946), 'KEY'), '/maps/api/geocode/json?latlng= 12.0,77.5946&key=KEY'],
+    [
+      AppUtils.buildRevGeoCodeUrl(new LatLng(12, 77.5946), 'KEY'),
+      '/maps/api/geocode/json?latlng= 12.0,77.5946&key=KEY',
+    ],
     [
       AppUtils.buildGoogleDirectionUrl('12.9,77.5', '13,77&key=x', '1,2|3,4|', 'K'),
       '/maps/api/directions/json?origin=12.9%2C77.5&destination=13%2C77%26key%3Dx&waypoints=1%2C2%7C3%2C4%7C' +
@@ -188,7 +213,11 @@ describe('extensions', () => {
     expect(StringExtensions.equalsIgnoreCase('Mapmyindia', 'MAPMYINDIA')).toBe(true);
     expect(StringExtensions.equalsIgnoreCase('Y', 'N')).toBe(false);
     expect(StringExtensions.equalsIgnoreCase(undefined, 'Y')).toBe(false);
-    const list = [{ id: 1, n: 'a' }, { id: 2, n: 'b' }, { id: 1, n: 'c' }];
+    const list = [
+      { id: 1, n: 'a' },
+      { id: 2, n: 'b' },
+      { id: 1, n: 'c' },
+    ];
     expect(Unique.unique(list, (f) => f.id)).toBe(list);
     expect(list.map((f) => f.n)).toEqual(['a', 'b']);
     expect(TimeOfDayConverter.to24hours({ hour: 7, minute: 5 })).toBe('07:05');
@@ -264,7 +293,15 @@ describe('links handed to the phone', () => {
 
 describe('device, logout, logs, pictures', () => {
   it('PlatformStateHelper reports the device-information service', async () => {
-    setDeviceInfo(new FakeDeviceInfo({ id: 'UP1A.231005.007', osRelease: '14', sdkLevel: 34, manufacturer: 'M', model: 'P' }));
+    setDeviceInfo(
+      new FakeDeviceInfo({
+        id: 'UP1A.231005.007',
+        osRelease: '14',
+        sdkLevel: 34,
+        manufacturer: 'M',
+        model: 'P',
+      }),
+    );
     expect(await PlatformStateHelper.getDeviceType()).toBe('Android 14');
     expect(await PlatformStateHelper.getDeviceId()).toBe('UP1A.231005.007');
     setDeviceInfo(undefined);

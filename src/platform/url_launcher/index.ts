@@ -4,7 +4,13 @@ import { BrowserUrlLauncher, RecordingUrlLauncher } from './browser_url_launcher
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { isLaunchableUrl, type UrlLauncher } from './url_launcher';
 
-export { buildMailtoUrl, dialDigits, isLaunchableUrl, type MailFields, type UrlLauncher } from './url_launcher';
+export {
+  buildMailtoUrl,
+  dialDigits,
+  isLaunchableUrl,
+  type MailFields,
+  type UrlLauncher,
+} from './url_launcher';
 export { BrowserUrlLauncher, RecordingUrlLauncher } from './browser_url_launcher';
 
 function underNode(): boolean {
@@ -55,4 +61,5 @@ export async function launchUrl(url: string): Promise<boolean> {
 }
 
 // Test builds expose the recorded links from the start, before anything was launched.
-if (BuildSettings.testControls && !Capacitor.isNativePlatform() && typeof window !== 'undefined') urlLauncher();
+if (BuildSettings.testControls && !Capacitor.isNativePlatform() && typeof window !== 'undefined')
+  urlLauncher();

@@ -1,0 +1,29 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+
+export interface LoadingIndicatorProps {
+  /** The line under the heading; every caller leaves it empty. */
+  text?: string;
+}
+
+/** Spinner, "Please wait …" and one text line, centred in a column. */
+export function LoadingIndicator({ text = '' }: LoadingIndicatorProps) {
+  return (
+    <div
+      data-testid="loading-indicator"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 16,
+      }}
+    >
+      <CircularProgress aria-label="Please wait …" />
+      <Typography variant="subtitle1" sx={{ fontWeight: 'bold', mt: 2 }}>
+        Please wait …
+      </Typography>
+      <Typography variant="body2">{text}</Typography>
+    </div>
+  );
+}
