@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+
+interface Controls {
+  nav: { push(name: string): void; routes: string[]; routeNames: string[] };
+  app: { exitCalls: number; pressBack(): void };
+  crash: { reports: Array<{ message: string; fatal: boolean }> };
+}
+
+declare global {
+  interface Window {
+    __firstRoute?: string;
+  }
+}
+
+const stack = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).nav.routes);
+const push = (page: Page, name: string) =>
+  page.evaluate((n) => (window.__testControls as unknown as Controls).nav.push(n), name);
+const pressBack = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).app.pressBack());
+const exitCalls = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).app.exitCalls);
+
+async function open(page: Page) {
+  // Note the first page the navigator draws, before anything can move on from it.
+  await page.addInitScript(() => {
+    new MutationObserver((_, obs) => {
+      const el = document.querySelector('[data-route]');
+      if (el) {
+        window.__firstRoute = el.getAttribute('data-route') ?? '';
+        obs.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__testControls?.nav);
+}
+
+test('starts at "SplashScreen"; each named route can be pushed and back pops it', async ({ page, consoleErrors }) => {
+  await open(page);
+  expect(await page.evaluate(() => window.__firstRoute)).toBe('SplashScreen');
+  const names = await page.evaluate(() => (window.__testControls as unknown as Controls).nav.routeNames);
+  expect(names).toHaveLength(20);
+  for (const name of names) {
+    const before = await stack(page);
+    await push(page, name);
+    await expect(page.locator(`.route-page[data-route="${name}"]:not([hidden])`).last()).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(before);
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the back key on the last route leaves the app', async ({ page }) => {
+  await open(page);
+  await push(page, 'HomePage');
+  await pressBack(page);
+  await expect.poll(() => stack(page)).toEqual(['SplashScreen']);
+  expect(await exitCalls(page)).toBe(0);
+  await pressBack(page);
+  await expect.poll(() => exitCalls(page)).toBe(1);
+});
+
+test('an uncaught error and a rejected promise reach the crash reporter, and the app keeps running', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('timer failed');
+    });
+    void Promise.reject(new Error('nobody waited'));
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window.__testControls as unknown as Controls).crash.reports.map((r) => `${r.message} ${r.fatal}`).sort(),
+      ),
+    )
+    .toEqual(['Error: nobody waited false', 'Error: timer failed false']);
+  await push(page, 'BookCab');
+  await expect(page.getByRole('heading', { name: 'BookCab' })).toBeVisible();
+});
