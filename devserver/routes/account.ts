@@ -1,5 +1,5 @@
 // Account and onboarding: company look-ups, registration, login, password changes, the start-up
-// check, logout, self declaration, the address relay and the profile updates of the demo company.
+// check, the address relay and the home-address update of the demo company.
 import type { DemoState, DevRequest, RouteContext } from '../context';
 
 interface Employee {
@@ -215,11 +215,6 @@ export default function register(ctx: RouteContext): void {
       : { status: 'fail', message: 'User is not known to single sign-on.' };
   });
 
-  ctx.company('POST', 'user/registercheck', (req) => {
-    const e = byId(bodyOf(req).userId);
-    return e ? userMaster(e, 'loggedIn', 'Logged in') : { status: 'notRegister' };
-  });
-
   // ---- Passwords ----
 
   const forgotPassword = (req: DevRequest): Body => {
@@ -250,29 +245,7 @@ export default function register(ctx: RouteContext): void {
     return { status: 'success', message: 'Password has been changed successfully.' };
   });
 
-  // ---- Session and profile ----
-
-  ctx.company('POST', 'user/logout', () => ({ status: 'success', message: 'Logged out successfully' }));
-
-  ctx.company('POST', 'user/panicnumberupdate', (req) => {
-    const b = bodyOf(req);
-    const e = byId(b.userId);
-    if (!e) return { status: 'fail', message: 'Unknown user' };
-    st().emergency[e.empId] = text(b.panicNumber);
-    return {
-      status: 'success',
-      message: 'Emergency contact updated successfully',
-      panicNumber: text(b.panicNumber),
-    };
-  });
-
-  ctx.company('POST', 'user/update-metro-request', (req) => {
-    const b = bodyOf(req);
-    const e = byId(b.userId);
-    if (!e) return { status: 'failed', message: 'Request has been failed!' };
-    st().metro[e.empId] = b;
-    return { status: 'success', message: 'Request has been created successfully!' };
-  });
+  // ---- Profile ----
 
   ctx.company('POST', 'user/updateEmpGeoCodes', (req) => {
     const b = bodyOf(req);
@@ -281,19 +254,6 @@ export default function register(ctx: RouteContext): void {
     e.homeLatLong = text(b.latitudeLongitude);
     e.homeAddress = text(b.geoCodedAddress);
     return { status: 'success', message: 'Your address has been updated successfully.' };
-  });
-
-  // ---- Self declaration ----
-
-  ctx.company('POST', 'selfDeclaration/declarationList', () => ({
-    status: 'success',
-    declarationDetails: structuredClone(account().declarationDetails),
-  }));
-
-  ctx.company('POST', 'selfDeclaration/declaredPoints', (req) => {
-    const b = bodyOf(req);
-    st().declared[Number(b.userId)] = b;
-    return { status: 'success', message: 'Self Declaration submitted successfully.' };
   });
 
   // ---- The server's relay for place search, reverse geocoding and directions ----
