@@ -1,8 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-export const DEVSERVER_URL = 'http://127.0.0.1:8788';
-export const APP_URL = 'http://127.0.0.1:4173';
+
+// Each run gets its own ports, build folder and results folder, so runs side by side don't collide.
+// The config is read again in every worker; the values set here travel to them through the environment.
+if (!process.env.E2E_DEVSERVER_PORT) {
+  const base = process.env.CI ? 8788 : 20000 + Math.floor(Math.random() * 20000);
+  process.env.E2E_DEVSERVER_PORT = String(base);
+  process.env.E2E_APP_PORT = String(process.env.CI ? 4173 : base + 1);
+}
+const devPort = process.env.E2E_DEVSERVER_PORT;
+const appPort = process.env.E2E_APP_PORT ?? String(Number(devPort) + 1);
+const outDir = process.env.E2E_OUT_DIR ?? (process.env.CI ? 'dist-test' : `dist-test/run-${devPort}`);
+
+export const DEVSERVER_URL = `http://127.0.0.1:${devPort}`;
+export const APP_URL = `http://127.0.0.1:${appPort}`;
 
 export const chromiumArgs = [
   '--disable-gpu',
@@ -13,6 +25,11 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
+const testBuildEnv = {
+  VITE_BASE_URL: `${DEVSERVER_URL}/central/services/`,
+  VITE_DIRECTORY_URL: `${DEVSERVER_URL}/directory/services/appLogin/mobile-email`,
+};
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -22,8 +39,8 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
-  outputDir: 'test-results',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? `test-results/run-${devPort}.json` }]],
+  outputDir: `test-results/run-${devPort}`,
   use: {
     ...devices['Pixel 7'],
     baseURL: APP_URL,
@@ -34,16 +51,20 @@ export default defineConfig({
   projects: [{ name: 'pixel7', use: { ...devices['Pixel 7'] } }],
   webServer: [
     {
-      command: 'DEVSERVER_PORT=8788 exec node_modules/.bin/tsx devserver/main.ts',
+      command: `DEVSERVER_PORT=${devPort} exec node_modules/.bin/tsx devserver/main.ts`,
       url: `${DEVSERVER_URL}/__control/log`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'exec node_modules/.bin/vite preview --mode test',
+      // The test build, pointed at this run's devserver, then served as a phone would load it.
+      command:
+        `node_modules/.bin/vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn && ` +
+        `exec node_modules/.bin/vite preview --mode test --outDir ${outDir} --port ${appPort} --strictPort`,
+      env: testBuildEnv,
       url: APP_URL,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
+      reuseExistingServer: false,
+      timeout: 180_000,
     },
   ],
 });

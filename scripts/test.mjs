@@ -27,7 +27,7 @@ function readJson(path) {
   }
 }
 
-// Type-check, lint and the test build count as one check each.
+// Type-check and lint count as one check each.
 for (const [label, cmd, args] of [
   ['type-check', bin('tsc'), ['--noEmit', '-p', '.']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
@@ -52,16 +52,14 @@ if (vitest) {
   failed++;
 }
 
-if (run('test build', bin('vite'), ['build', '--mode', 'test', '--logLevel', 'warn'])) {
-  passed++;
-  run('end-to-end tests', bin('playwright'), ['test']);
-  const pw = readJson('reports/playwright.json');
-  if (pw?.stats) {
-    passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
-    failed += pw.stats.unexpected ?? 0;
-  } else {
-    failed++;
-  }
+// Playwright builds the test app itself (see playwright.config.ts) before serving it.
+run('end-to-end tests', bin('playwright'), ['test'], { E2E_JSON: 'reports/playwright.json' });
+const pw = readJson('reports/playwright.json');
+if (pw?.stats) {
+  passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
+  failed += pw.stats.unexpected ?? 0;
+  // A web server that failed to start (a broken build) leaves errors but no test results.
+  if ((pw.errors ?? []).length > 0 && !pw.stats.expected && !pw.stats.unexpected) failed++;
 } else {
   failed++;
 }
