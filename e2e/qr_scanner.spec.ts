@@ -19,7 +19,7 @@ test.use({
   },
 });
 
-type Nav = { push(name: string): unknown; maybePop(): Promise<boolean>; routes: string[] };
+type Nav = { push(name: string): unknown; pushForResult(name: string): Promise<unknown>; maybePop(): Promise<boolean>; routes: string[] };
 declare global {
   interface Window {
     __qrResult?: Promise<unknown>;
@@ -32,7 +32,7 @@ async function openScanner(page: import('@playwright/test').Page) {
   await page.evaluate(() => {
     const nav = (window.__testControls as { nav: Nav }).nav;
     // What the pushing screen awaits.
-    window.__qrResult = Promise.resolve(nav.push('QrScanner'));
+    window.__qrResult = nav.pushForResult('QrScanner');
   });
   await expect(page.getByText('Mobile Scanner')).toBeVisible();
 }

@@ -23,6 +23,10 @@ export function installAppTestControls(): void {
     push(name: string): void {
       void GlobalVariable.navState.push(name);
     },
+    /** Like push, but gives the promise of the route's result (kept in the page, not awaited by evaluate). */
+    pushForResult(name: string): Promise<unknown> {
+      return GlobalVariable.navState.push(name);
+    },
     pop(): void {
       GlobalVariable.navState.pop();
     },
