@@ -1,5 +1,5 @@
 // Account and onboarding: company look-ups, registration, login, password changes, the start-up
-// check, the address relay and the home-address update of the demo company.
+// check of the demo company. The address relay and the home-point update live in address.ts.
 import type { DemoState, DevRequest, RouteContext } from '../context';
 
 interface Employee {
@@ -25,25 +25,18 @@ interface Company {
   employees: Employee[];
 }
 
-interface Place {
-  name: string;
-  formattedAddress: string;
-  latLong: string;
-}
-
 interface AccountFixture {
   otp: string;
   loginVia: string;
   appRegistration: string;
   designations: Record<string, string>;
   config: Record<string, unknown>;
-  declarationDetails: unknown[];
-  places: Place[];
 }
 
 /** What this module keeps between requests; a reset seeds it afresh. */
 interface AccountState {
   registered: number[];
+  /** Written by the profile routes; the login reply shows them. */
   emergency: Record<number, string>;
   metro: Record<number, Record<string, unknown>>;
   declared: Record<number, unknown>;
@@ -81,7 +74,6 @@ export default function register(ctx: RouteContext): void {
     company().employees.find((e) => sameMobile(m, e.mobileNumber));
   const byEmail = (m: string): Employee | undefined =>
     company().employees.find((e) => m !== '' && e.email.toLowerCase() === m.toLowerCase());
-  const byId = (id: unknown): Employee | undefined => company().employees.find((e) => e.empId === Number(id));
   const byCode = (code: string): Employee | undefined =>
     company().employees.find(
       (e) => e.empCode.toLowerCase() === code.toLowerCase() || e.email.toLowerCase() === code.toLowerCase(),
@@ -243,72 +235,5 @@ export default function register(ctx: RouteContext): void {
     if (b.newPassword === e.password) return { status: 'oldpass' };
     e.password = b.newPassword;
     return { status: 'success', message: 'Password has been changed successfully.' };
-  });
-
-  // ---- Profile ----
-
-  ctx.company('POST', 'user/updateEmpGeoCodes', (req) => {
-    const b = bodyOf(req);
-    const e = byId(b.userId);
-    if (!e) return { status: 'fail', message: 'Unknown user' };
-    e.homeLatLong = text(b.latitudeLongitude);
-    e.homeAddress = text(b.geoCodedAddress);
-    return { status: 'success', message: 'Your address has been updated successfully.' };
-  });
-
-  // ---- The server's relay for place search, reverse geocoding and directions ----
-
-  ctx.company('POST', 'trip/callThirdPartyAPI', (req) => {
-    const b = bodyOf(req);
-    const uri = text(b.uriString);
-    const places = account().places;
-    const search = (q: string): Place[] =>
-      places.filter((p) => `${p.name} ${p.formattedAddress}`.toLowerCase().includes(q.toLowerCase()));
-    const nearest = (latLng: string): Place | undefined => {
-      const [lat, lng] = latLng.split(',').map(Number);
-      if (lat === undefined || lng === undefined || Number.isNaN(lat) || Number.isNaN(lng)) return undefined;
-      const dist = (p: Place): number => {
-        const [a = 0, o = 0] = p.latLong.split(',').map(Number);
-        return (a - lat) ** 2 + (o - lng) ** 2;
-      };
-      return [...places].sort((x, y) => dist(x) - dist(y))[0];
-    };
-
-    if (uri === 'places') {
-      const found = search(text(b.searchText)).slice(0, Number(b.itemCount) || 10);
-      return { status: 'success', data: found };
-    }
-    if (uri === 'rev-geocode') {
-      const p = nearest(text(b.latLng));
-      return p
-        ? { status: 'success', data: { formatted_address: p.formattedAddress } }
-        : { status: 'fail', message: 'Invalid Request' };
-    }
-    // A Google web-service URL for the server to relay: answer in Google's own form, as text.
-    let url: URL | undefined;
-    try {
-      url = new URL(uri);
-    } catch {
-      url = undefined;
-    }
-    if (url?.pathname.endsWith('/place/textsearch/json')) {
-      const results = search(url.searchParams.get('input') ?? '').map((p) => {
-        const [lat = 0, lng = 0] = p.latLong.split(',').map(Number);
-        return { name: p.name, formatted_address: p.formattedAddress, geometry: { location: { lat, lng } } };
-      });
-      return {
-        status: 'success',
-        data: JSON.stringify({ results, status: results.length ? 'OK' : 'ZERO_RESULTS' }),
-      };
-    }
-    if (url?.pathname.endsWith('/geocode/json')) {
-      const p = nearest((url.searchParams.get('latlng') ?? '').trim());
-      const results = p ? [{ formatted_address: p.formattedAddress }] : [];
-      return {
-        status: 'success',
-        data: JSON.stringify({ results, status: results.length ? 'OK' : 'ZERO_RESULTS' }),
-      };
-    }
-    return { status: 'fail', message: 'Invalid Request' };
   });
 }
