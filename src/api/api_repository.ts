@@ -65,11 +65,19 @@ export class ApiRepository {
       case 'spotHire': {
         const url = await PreferencesHelper.getClientUrl();
         if (url === undefined || url === '') throw new Error(TEXT_NO_COMPANY_URL);
-        const problem = checkServerUrl(url);
+        const problem = ApiRepository.checkedUrl(url);
         if (problem !== null) throw new Error(problem);
         return root === 'company' ? url : spotHireRoot(url);
       }
     }
+  }
+
+  // The company URL rarely changes; its check is kept for the last URL seen.
+  private static lastCheck: { url: string; problem: string | null } | undefined;
+
+  private static checkedUrl(url: string): string | null {
+    if (ApiRepository.lastCheck?.url !== url) ApiRepository.lastCheck = { url, problem: checkServerUrl(url) };
+    return ApiRepository.lastCheck.problem;
   }
 
   static async urlFor(
