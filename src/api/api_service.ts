@@ -85,11 +85,10 @@ function charsetOf(contentType: string | null): string | undefined {
   return m?.[1];
 }
 
-function decode(bytes: ArrayBuffer, charset: string | undefined): string {
-  // Without a named character set the body is UTF-8 (so is JSON, by its own definition).
+function decode(bytes: ArrayBuffer, charset: string): string {
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(charset ?? 'utf-8');
+    decoder = new TextDecoder(charset);
   } catch {
     decoder = new TextDecoder('utf-8');
   }
@@ -196,7 +195,12 @@ export class ApiService {
       ApiLog.write('ERROR CODE: ', res.status);
       throw new FetchDataException(`${TEXT_BAD_STATUS}${res.status}`);
     }
-    const text = decode(await res.arrayBuffer(), charsetOf(res.headers.get('content-type')));
+    const charset = charsetOf(res.headers.get('content-type'));
+    // Without a named character set the body is UTF-8 (so is JSON, by its own definition).
+    const text =
+      charset === undefined || /^utf-?8$/i.test(charset)
+        ? await res.text()
+        : decode(await res.arrayBuffer(), charset);
     const value = JSON.parse(text) as unknown;
     ApiLog.write('API RESULT: ', value, [token]);
     return value;
