@@ -1,11 +1,12 @@
 import type { RouteBuilder } from '../toolkit/navigator';
 import { MapLiveTracking, PlaceholderPage, TripHistoryScreen } from './placeholder_screens';
 import { QrScanner } from '../screens/qr_scanner';
+import { Registration } from '../screens/Registration';
 
 // One line per route, and each push builds its screen afresh with no route arguments.
 export const appRoutes: Record<string, RouteBuilder> = {
   SplashScreen: () => <PlaceholderPage name="SplashScreen" />,
-  Registration: () => <PlaceholderPage name="Registration" />,
+  Registration: () => <Registration />,
   HomePage: () => <PlaceholderPage name="HomePage" />,
   SelfDeclaration: () => <PlaceholderPage name="SelfDeclaration" />,
   ProfilePage: () => <PlaceholderPage name="ProfilePage" />,

@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { BuildSettings } from '../../config/build_settings';
+import { CapacitorSsoChannel } from './capacitor_sso_channel';
+import { FakeSsoChannel } from './fake_sso_channel';
+import type { SsoChannel } from './sso_channel';
+
+export { SSO_CHANNEL, SSO_METHOD, type SsoChannel } from './sso_channel';
+export { FakeSsoChannel } from './fake_sso_channel';
+
+let chosen: SsoChannel | undefined;
+
+/** Test builds: `window.__testControls.sso` lets a test choose what the sign-in page answers. */
+function expose(fake: FakeSsoChannel): void {
+  if (!BuildSettings.testControls || typeof window === 'undefined') return;
+  const w = window as unknown as { __testControls?: Record<string, unknown> };
+  w.__testControls ??= {};
+  w.__testControls.sso = {
+    /** The user name the next sign-ins give; null for nobody. */
+    setAnswer(name: string | null): void {
+      fake.answer = name;
+    },
+    get answer(): string | null {
+      return fake.answer;
+    },
+    get calls(): Array<string | null> {
+      return fake.calls.map((u) => u ?? null);
+    },
+  };
+}
+
+/** Picked once: the native plugin on the phone, the fake in the browser and in tests. */
+export function ssoChannel(): SsoChannel {
+  if (!chosen) {
+    if (Capacitor.isNativePlatform()) chosen = new CapacitorSsoChannel();
+    else {
+      const fake = new FakeSsoChannel();
+      expose(fake);
+      chosen = fake;
+    }
+  }
+  return chosen;
+}
+
+/** Replaces the channel (tests); `undefined` goes back to the automatic choice. */
+export function setSsoChannel(channel: SsoChannel | undefined): void {
+  chosen = channel;
+}
+
+// Test builds offer the control from the start, before the first sign-in.
+if (BuildSettings.testControls && !Capacitor.isNativePlatform() && typeof window !== 'undefined') ssoChannel();
