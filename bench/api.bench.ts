@@ -8,8 +8,8 @@ import { PreferencesHelper } from '../src/manager/preferences_helper';
 import { Flavor, FlavorConfig, FlavorValues } from '../src/utils/flavor_config';
 
 const WARM_UP = 300;
-const PER_ROUND = 400;
-const ROUNDS = 10;
+const PER_ROUND = 100;
+const ROUNDS = 40;
 const GOAL = 1.1;
 
 const server = await startDevServer({ port: 0 });
@@ -49,16 +49,23 @@ try {
   await round(viaRepository, WARM_UP);
   const raw: number[] = [];
   const repo: number[] = [];
-  // Alternate the two so that drift in the machine's speed falls on both alike.
+  const ratios: number[] = [];
+  // Short alternating rounds, each side first in turn, so that the machine's drift falls on both
+  // alike; the ratio is the median of the rounds' own ratios.
   for (let r = 0; r < ROUNDS; r++) {
-    raw.push(await round(rawFetch, PER_ROUND));
-    repo.push(await round(viaRepository, PER_ROUND));
+    const first = r % 2 === 0;
+    const a = await round(first ? rawFetch : viaRepository, PER_ROUND);
+    const b = await round(first ? viaRepository : rawFetch, PER_ROUND);
+    const [tRaw, tRepo] = first ? [a, b] : [b, a];
+    raw.push(tRaw);
+    repo.push(tRepo);
+    ratios.push(tRepo / tRaw);
   }
   const us = (ms: number): string => `${(ms * 1000).toFixed(0)} µs`;
   console.log(`requests per side: ${ROUNDS * PER_ROUND} (after ${WARM_UP} to warm up)`);
   console.log(`raw fetch                      median ${us(median(raw))} per request`);
   console.log(`ApiRepository via ApiService   median ${us(median(repo))} per request`);
-  const ratio = median(repo) / median(raw);
+  const ratio = median(ratios);
   console.log(
     `ratio ${ratio.toFixed(3)} (goal at most ${GOAL})${ratio <= GOAL ? '' : '  -- above the goal'}`,
   );

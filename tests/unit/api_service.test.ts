@@ -108,6 +108,15 @@ describe('ApiService reply check and failures', () => {
     expect(await outcome(call(service, url()))).toEqual({ error: `${BAD}502`, own: true });
   });
 
+  it('a short limit holds while a request with a longer one is in flight', async () => {
+    await script({ hang: true, times: 2 });
+    const long = outcome(new ApiService({ timeoutMs: 2500 }).callGetApi(url()));
+    const started = performance.now();
+    expect((await outcome(service.callGetApi(url()))).error).toBe('Oops!! : Client connection timeout.');
+    expect(performance.now() - started).toBeLessThan(1800);
+    expect((await long).error).toBe('Oops!! : Client connection timeout.');
+  });
+
   it('passes a URL without a host on with its own text', async () => {
     expect(await outcome(service.callGetApi('user/login'))).toEqual({
       error: expect.stringMatching(/Invalid URL/),
