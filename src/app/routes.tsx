@@ -1,11 +1,13 @@
 import type { RouteBuilder } from '../toolkit/navigator';
 import { MapLiveTracking, PlaceholderPage, TripHistoryScreen } from './placeholder_screens';
 import { QrScanner } from '../screens/qr_scanner';
+import { SplashScreen } from '../screens/SplashScreen';
+import { WelcomeScreen } from '../screens/welcome_screen';
 import { Registration } from '../screens/Registration';
 
 // One line per route, and each push builds its screen afresh with no route arguments.
 export const appRoutes: Record<string, RouteBuilder> = {
-  SplashScreen: () => <PlaceholderPage name="SplashScreen" />,
+  SplashScreen: () => <SplashScreen />,
   Registration: () => <Registration />,
   HomePage: () => <PlaceholderPage name="HomePage" />,
   SelfDeclaration: () => <PlaceholderPage name="SelfDeclaration" />,
@@ -15,7 +17,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   BookingSchedule: () => <PlaceholderPage name="BookingSchedule" />,
   AddressPicker: () => <PlaceholderPage name="AddressPicker" />,
   AddressPickerMmi: () => <PlaceholderPage name="AddressPickerMmi" />,
-  WelcomeScreen: () => <PlaceholderPage name="WelcomeScreen" />,
+  WelcomeScreen: () => <WelcomeScreen />,
   FeedbackHistory: () => <TripHistoryScreen />,
   AssetMoment: () => <PlaceholderPage name="AssetMoment" />,
   AssetBooking: () => <PlaceholderPage name="AssetBooking" />,
