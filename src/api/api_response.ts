@@ -1,4 +1,5 @@
 // The envelope of every repository result.
+import { redact } from './api_log';
 
 /** Two members, in this order; the text form is "Status." followed by the name. */
 export class Status {
@@ -16,19 +17,16 @@ export class Status {
   }
 }
 
+// Records with their own text form use it; maps, lists and plain records print as JSON. Either
+// way secrets a reply carries (its token, keys) are masked, since this text ends up in logs.
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value !== 'object') return String(value);
-  // Records with their own text form use it; plain maps and lists print as JSON.
+  if (typeof value !== 'object') return redact(String(value));
   if (Object.getPrototypeOf(value) !== Object.prototype && !Array.isArray(value)) {
     const own = (value as { toString(): string }).toString();
-    if (own !== '[object Object]') return own;
+    if (own !== '[object Object]') return redact(own);
   }
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
+  return redact(value);
 }
 
 export class ApiResponse<T> {

@@ -295,6 +295,9 @@ describe('records of the server road', () => {
     expect(String(ApiResponse.completed({ status: 'ok' }))).toBe(
       'Status : Status.COMPLETED \n Message : null \n Data : {"status":"ok"}',
     );
+    expect(String(ApiResponse.completed(ResultModel.fromJson({ status: 'success', token: 'tok-9' })))).toBe(
+      'Status : Status.COMPLETED \n Message : null \n Data : {"status":"success","token":"***"}',
+    );
     expect(Status.values.map(String)).toEqual(['Status.COMPLETED', 'Status.ERROR']);
   });
 });
