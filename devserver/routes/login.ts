@@ -40,6 +40,8 @@ interface Standing {
   inactive: boolean;
   disabled: boolean;
   failedAttempts: number;
+  /** A second address the directory knows the employee by (the app's check wants a 2–4 letter top-level domain). */
+  loginEmail?: string;
   /** Passwords this employee may not use again. */
   usedPasswords: string[];
 }
@@ -112,6 +114,7 @@ export default function register(ctx: RouteContext): void {
         inactive: seed.inactive ?? false,
         disabled: seed.disabled ?? false,
         failedAttempts: 0,
+        ...(seed.loginEmail !== undefined && { loginEmail: seed.loginEmail }),
         usedPasswords: [],
       };
     }
@@ -121,7 +124,10 @@ export default function register(ctx: RouteContext): void {
 
   const employees = (): Employee[] => company().employees;
   const byMobile = (m: string) => employees().find((e) => sameMobile(m, e.mobileNumber));
-  const byEmail = (m: string) => employees().find((e) => m !== '' && e.email.toLowerCase() === m.toLowerCase());
+  const byEmail = (m: string) =>
+    employees().find(
+      (e) => m !== '' && [e.email, st().standing[e.empCode]?.loginEmail].some((x) => x?.toLowerCase() === m.toLowerCase()),
+    );
   const byUserName = (name: string) =>
     employees().find((e) => name !== '' && [e.empCode, e.email].some((n) => n.toLowerCase() === name.toLowerCase()));
   const standingOf = (e: Employee): Standing => st().standing[e.empCode]!;

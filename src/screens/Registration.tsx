@@ -508,7 +508,6 @@ export function Registration() {
     <TextField
       fullWidth
       label="E-mail"
-      type="email"
       value={st.email}
       error={emailError !== null}
       helperText={emailError ?? undefined}
@@ -632,7 +631,7 @@ export function Registration() {
                   onChange={(e) => setState(() => (st.termsAccepted = e.target.checked))}
                   slotProps={{ input: { 'data-testid': 'terms-checkbox', 'aria-label': 'Accept the terms of service' } as object }}
                 />
-                <span>Check to accept </span>
+                <span style={{ whiteSpace: 'pre' }}>Check to accept </span>
                 <button
                   type="button"
                   data-testid="terms-link"
