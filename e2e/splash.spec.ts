@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
+import { dialog as messageDialog, login, lookUpByTransportCode, openLogin } from './login_helpers';
 
 interface Controls {
   nav: { routes: string[]; maybePop(): Promise<boolean> };
@@ -228,4 +229,20 @@ test('the welcome screen\'s button stores "Started" and goes back to the splash'
   await expect.poll(() => pref(page, 'APP_STATE')).toBe('Started');
   // The splash replaced the whole stack and decided again.
   await expect.poll(() => stack(page)).toEqual(['Registration']);
+});
+
+test('a first start walks from the login to the welcome screen and on to the home route', async ({
+  page,
+  devserver,
+}) => {
+  await openLogin(page);
+  await lookUpByTransportCode(page, 'DEMO', '9000000002');
+  await messageDialog(page, 'Password has been sent to registered mobile number.').ok.click();
+  await login(page, 'demo123');
+  await expect.poll(() => stack(page)).toEqual(['WelcomeScreen']);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage']);
+  const [check] = await devserver.log(REGISTER_CHECK);
+  expect(check?.body).toMatchObject({ branchId: 101, userId: 1002, currentAppOS: 'android' });
+  expect(await splash(page, 'crashKeys')).toEqual({ facility: 'DEMO', emp_id: 'EMP002' });
 });
