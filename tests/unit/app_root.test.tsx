@@ -28,6 +28,13 @@ import { BlocRegistry, type BlocBase } from '../../src/toolkit/bloc';
 import { AppRoute } from '../../src/toolkit/navigator';
 import { Flavor, FlavorConfig, FlavorValues } from '../../src/utils/flavor_config';
 
+// The root is under test, not the splash: a still splash keeps the stack where the root put it.
+vi.mock('../../src/screens/SplashScreen', async () => {
+  const { PlaceholderPage } = await import('../../src/app/placeholder_screens');
+  const { createElement } = await import('react');
+  return { SplashScreen: () => createElement(PlaceholderPage, { name: 'SplashScreen' }) };
+});
+
 let reporter: RecordingCrashReporter;
 let app: FakeAppAdapter;
 
