@@ -38,7 +38,6 @@ interface ProfileState {
 
 /** The account module's store, which the user master record is built from (when it is loaded). */
 interface AccountStore {
-  emergency?: Record<number, string>;
   metro?: Record<number, Record<string, unknown>>;
   declared?: Record<number, unknown>;
 }
@@ -122,9 +121,8 @@ export default function register(ctx: RouteContext): void {
     if (digits.length < 10 || digits.length > 12) return { status: 'fail', message: 'Invalid mobile number' };
     if (samePhone(number, company().transportDeskNumber)) return { status: 'same' };
     if (samePhone(number, e.mobileNumber)) return { status: 'personalsame' };
+    // The settings screen sets the second contact; the first stays as the transport desk keeps it.
     st().secondaryPanic[e.empId] = number;
-    const acc = account();
-    if (acc.emergency) acc.emergency[e.empId] = number;
     return { status: 'success', message: 'Emergency contact updated successfully', panicNumber: number };
   });
 

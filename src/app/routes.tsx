@@ -1,6 +1,8 @@
 import type { RouteBuilder } from '../toolkit/navigator';
 import { MapLiveTracking, PlaceholderPage, TripHistoryScreen } from './placeholder_screens';
 import { QrScanner } from '../screens/qr_scanner';
+import { ProfilePage } from '../screens/Profile';
+import { SelfDeclaration } from '../screens/SelfDeclaration';
 import { SplashScreen } from '../screens/SplashScreen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 import { Registration } from '../screens/Registration';
@@ -10,8 +12,8 @@ export const appRoutes: Record<string, RouteBuilder> = {
   SplashScreen: () => <SplashScreen />,
   Registration: () => <Registration />,
   HomePage: () => <PlaceholderPage name="HomePage" />,
-  SelfDeclaration: () => <PlaceholderPage name="SelfDeclaration" />,
-  ProfilePage: () => <PlaceholderPage name="ProfilePage" />,
+  SelfDeclaration: () => <SelfDeclaration />,
+  ProfilePage: () => <ProfilePage />,
   BookCab: () => <PlaceholderPage name="BookCab" />,
   CorvaneBookCab: () => <PlaceholderPage name="CorvaneBookCab" />,
   BookingSchedule: () => <PlaceholderPage name="BookingSchedule" />,

@@ -175,7 +175,9 @@ export function ProfilePage() {
         btnOkOnPress: _refreshMetro,
       });
     } else {
-      DialogUtils.showWarningDialog(nav, result.message ?? 'Request has been failed!', { btnOkOnPress: () => {} });
+      DialogUtils.showWarningDialog(nav, result.message ?? 'Request has been failed!', {
+        btnOkOnPress: () => {},
+      });
     }
   };
 
@@ -327,7 +329,13 @@ export function ProfilePage() {
           }}
         >
           <PersonIcon
-            sx={{ position: 'absolute', right: -20, top: -20, fontSize: 160, color: 'rgba(255,255,255,0.25)' }}
+            sx={{
+              position: 'absolute',
+              right: -20,
+              top: -20,
+              fontSize: 160,
+              color: 'rgba(255,255,255,0.25)',
+            }}
           />
           <ProfileAvatar picture={avatar} />
           {lastLogin !== undefined && !eq(lastLogin, 'none') && (
@@ -347,7 +355,11 @@ export function ProfilePage() {
             ) : null,
           )}
           {shown(user?.emergencyNum) && (
-            <EmergencyRow title="Emergency contact 1" number={user.emergencyNum} onCall={_call(user.emergencyNum)} />
+            <EmergencyRow
+              title="Emergency contact 1"
+              number={user.emergencyNum}
+              onCall={_call(user.emergencyNum)}
+            />
           )}
           {shown(user?.empSecondaryPanicNumber) && (
             <EmergencyRow

@@ -93,7 +93,10 @@ export function SelfDeclaration() {
   };
 
   const _stateManage = (state: RegisterState) => {
-    if (state instanceof GetSelfDeclarationLoadingState || state instanceof SubmitSelfDeclarationLoadingState) {
+    if (
+      state instanceof GetSelfDeclarationLoadingState ||
+      state instanceof SubmitSelfDeclarationLoadingState
+    ) {
       _showProgress();
     } else if (state instanceof GetSelfDeclarationResultState) {
       _dismissProgress();
@@ -101,9 +104,15 @@ export function SelfDeclaration() {
     } else if (state instanceof SubmitSelfDeclarationResultState) {
       _dismissProgress();
       _onSubmitted(state.data);
-    } else if (state instanceof GetSelfDeclarationErrorState || state instanceof SubmitSelfDeclarationErrorState) {
+    } else if (
+      state instanceof GetSelfDeclarationErrorState ||
+      state instanceof SubmitSelfDeclarationErrorState
+    ) {
       _dismissProgress();
-      DialogUtils.showErrorDialog(nav, state.message, { title: 'Internal server Error', btnOkOnPress: () => {} });
+      DialogUtils.showErrorDialog(nav, state.message, {
+        title: 'Internal server Error',
+        btnOkOnPress: () => {},
+      });
     }
   };
   useBlocListener(registerBloc, _stateManage);
@@ -162,8 +171,8 @@ export function SelfDeclaration() {
           slotProps={{ htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'done' } }}
         />
         <Typography variant="caption" component="p" color="text.secondary" sx={{ my: 2 }}>
-          By clicking Submit I am confirming that the information contained on this form is correct to the best of my
-          knowledge
+          By clicking Submit I am confirming that the information contained on this form is correct to the
+          best of my knowledge
         </Typography>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           {AppUi.customButton('Submit', () => void _onTapSubmit())}

@@ -29,13 +29,7 @@ import { AppUtils, ToastLength } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { FORGOT_PASSWORD_CHANGE, pushPasswordChange } from './PasswordChange';
-import {
-  AssignmentIcon,
-  BackIcon,
-  BugIcon,
-  ContactPhoneIcon,
-  SecurityIcon,
-} from './profile/account_icons';
+import { AssignmentIcon, BackIcon, BugIcon, ContactPhoneIcon, SecurityIcon } from './profile/account_icons';
 import { bugReportFacilities, configuredAddress, readProfile, sendBugReport } from './settings/bug_report';
 import { EmergencyContactDialog } from './settings/emergency_contact_dialog';
 import { FacilityChooserDialog } from './settings/facility_chooser_dialog';
@@ -74,7 +68,10 @@ async function optional<T>(read: () => Promise<T>): Promise<T | undefined> {
 function SettingsCard(props: { icon: ReactNode; title: string; subtitle: string; onTap: () => void }) {
   return (
     <Card sx={{ mb: 1.5, borderRadius: '10px' }} elevation={3}>
-      <CardActionArea onClick={props.onTap} sx={{ display: 'flex', justifyContent: 'flex-start', gap: 2, p: 2 }}>
+      <CardActionArea
+        onClick={props.onTap}
+        sx={{ display: 'flex', justifyContent: 'flex-start', gap: 2, p: 2 }}
+      >
         <span style={{ color: '#B0961E', display: 'inline-flex' }}>{props.icon}</span>
         <div>
           <Typography variant="subtitle1" sx={{ fontWeight: 'bold' }}>
@@ -109,7 +106,8 @@ export function SettingsScreen() {
       const info = await optional(() => AppPlatform.adapter.getInfo());
       const bugMode = await optional(() => PreferencesHelper.getReportBugFlag());
       if (!live) return;
-      if (eq(loginVia, 'SSO') || (branchName ?? '').toUpperCase().startsWith('QVR')) setPasswordChangeVisible(false);
+      if (eq(loginVia, 'SSO') || (branchName ?? '').toUpperCase().startsWith('QVR'))
+        setPasswordChangeVisible(false);
       setReportBug(bugMode ?? 'N');
       setVersion(`version ${info?.version ?? ''}`);
     })();
@@ -164,9 +162,15 @@ export function SettingsScreen() {
       await DatabaseHelper.instance.updateEmergencyContact(emergencyText.current);
       AppUtils.showSnackBar(nav, result.message ?? 'Emergency Contact Saved Successfully.');
     } else if (eq(status, 'same')) {
-      AppUtils.showSnackBar(nav, result.message ?? "Sorry, you can't update transport number as emergency number.");
+      AppUtils.showSnackBar(
+        nav,
+        result.message ?? "Sorry, you can't update transport number as emergency number.",
+      );
     } else if (eq(status, 'personalsame')) {
-      AppUtils.showSnackBar(nav, result.message ?? "Sorry, you can't update your number as emergency number.");
+      AppUtils.showSnackBar(
+        nav,
+        result.message ?? "Sorry, you can't update your number as emergency number.",
+      );
     } else {
       AppUtils.showToast(TEXT_SOMETHING_WRONG, ToastLength.LENGTH_LONG);
     }
@@ -234,7 +238,11 @@ export function SettingsScreen() {
       if (!facility || !configuredAddress(facility.reportBugTo)) {
         AppUtils.showSnackBar(nav, 'Email id not configured for selected facility');
       } else {
-        _mail(facility.reportBugTo, name, configuredAddress(facility.reportBugCC) ? facility.reportBugCC : undefined);
+        _mail(
+          facility.reportBugTo,
+          name,
+          configuredAddress(facility.reportBugCC) ? facility.reportBugCC : undefined,
+        );
       }
       nav.removeRoute(dialog, false);
     };
@@ -275,7 +283,10 @@ export function SettingsScreen() {
   // ---- Replies ----
 
   const _stateManage = (state: RegisterState) => {
-    if (state instanceof UpdateEmergencyContactLoadingState || state instanceof ForgotPasswordOtpLoadingState) {
+    if (
+      state instanceof UpdateEmergencyContactLoadingState ||
+      state instanceof ForgotPasswordOtpLoadingState
+    ) {
       showProgress();
     } else if (state instanceof UpdateEmergencyContactResultState) {
       dismissProgress();
@@ -287,14 +298,20 @@ export function SettingsScreen() {
       } catch (e) {
         debugLog('password reply', e);
       }
-    } else if (state instanceof UpdateEmergencyContactErrorState || state instanceof ForgotPasswordOtpErrorState) {
+    } else if (
+      state instanceof UpdateEmergencyContactErrorState ||
+      state instanceof ForgotPasswordOtpErrorState
+    ) {
       showServerErrorDialog(state.message);
     }
   };
   useBlocListener(registerBloc, _stateManage);
 
   return (
-    <div data-screen="SettingsScreen" style={{ minHeight: '100%', background: '#fafafa', position: 'relative' }}>
+    <div
+      data-screen="SettingsScreen"
+      style={{ minHeight: '100%', background: '#fafafa', position: 'relative' }}
+    >
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void nav.maybePop()}>
@@ -335,7 +352,13 @@ export function SettingsScreen() {
           subtitle="Read our privacy policy"
           onTap={_onTapPrivacyPolicy}
         />
-        <Typography variant="body2" align="center" color="text.secondary" sx={{ mt: 2 }} data-testid="app-version">
+        <Typography
+          variant="body2"
+          align="center"
+          color="text.secondary"
+          sx={{ mt: 2 }}
+          data-testid="app-version"
+        >
           {version}
         </Typography>
       </div>

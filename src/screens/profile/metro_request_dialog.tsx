@@ -20,11 +20,20 @@ export interface MetroRequestDialogProps {
 }
 
 /** "Metro/Home Request": the kind, the effective date and a description; nothing is validated. */
-export function MetroRequestDialog({ initialType, effectiveDate, onCancel, onSave }: MetroRequestDialogProps) {
+export function MetroRequestDialog({
+  initialType,
+  effectiveDate,
+  onCancel,
+  onSave,
+}: MetroRequestDialogProps) {
   const [type, setType] = useState<MetroRequestType>(initialType);
   const [description, setDescription] = useState('');
   return (
-    <Paper elevation={24} sx={{ width: 340, maxWidth: '100%', p: 2.5, borderRadius: '8px' }} data-testid="metro-dialog">
+    <Paper
+      elevation={24}
+      sx={{ width: 340, maxWidth: '100%', p: 2.5, borderRadius: '8px' }}
+      data-testid="metro-dialog"
+    >
       <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
         Metro/Home Request
       </Typography>

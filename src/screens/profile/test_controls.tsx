@@ -11,7 +11,9 @@ import { SettingsScreen } from '../Settings';
 export function installAccountTestControls(): void {
   exposeTestControl('account', {
     openSettings(): void {
-      void GlobalVariable.navState.push(new AppRoute({ builder: () => <SettingsScreen />, name: 'SettingsScreen' }));
+      void GlobalVariable.navState.push(
+        new AppRoute({ builder: () => <SettingsScreen />, name: 'SettingsScreen' }),
+      );
     },
     profileRows(): Promise<Record<string, unknown>[]> {
       return DatabaseHelper.instance.queryAllRows();

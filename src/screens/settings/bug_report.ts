@@ -19,7 +19,12 @@ export function deviceLine(d: DeviceDetails): string {
   return `Android ${d.osRelease} (SDK ${d.sdkLevel}), ${d.manufacturer} ${d.model}`;
 }
 
-export function bugReportBody(employeeId: string | undefined, facility: string, device: string, version: string): string {
+export function bugReportBody(
+  employeeId: string | undefined,
+  facility: string,
+  device: string,
+  version: string,
+): string {
   return [
     "\n--------Please don't remove this information---------\nEmployee Id\t:\t",
     employeeId ?? 'Na',
@@ -38,7 +43,10 @@ export function bugReportBody(employeeId: string | undefined, facility: string, 
  * name or an address stays inside its field instead of starting a new one.
  */
 export function bugReportLink(to: string, body: string, cc?: string): string {
-  return buildMailtoUrl(to, configuredAddress(cc) ? { cc, subject: BUG_REPORT_SUBJECT, body } : { subject: BUG_REPORT_SUBJECT, body });
+  return buildMailtoUrl(
+    to,
+    configuredAddress(cc) ? { cc, subject: BUG_REPORT_SUBJECT, body } : { subject: BUG_REPORT_SUBJECT, body },
+  );
 }
 
 /** Reads the first profile row; undefined when there is none. */

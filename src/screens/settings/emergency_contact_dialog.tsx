@@ -24,7 +24,12 @@ export interface EmergencyContactDialogProps {
 }
 
 /** "Update Emergency contact": the number SOS alerts send an SMS to. */
-export function EmergencyContactDialog({ initialText, onChanged, onCancel, onSubmit }: EmergencyContactDialogProps) {
+export function EmergencyContactDialog({
+  initialText,
+  onChanged,
+  onCancel,
+  onSubmit,
+}: EmergencyContactDialogProps) {
   const [text, setText] = useState(initialText);
   // Checked on user interaction: no message until the field was edited (or Submit tapped).
   const [touched, setTouched] = useState(false);
@@ -37,15 +42,19 @@ export function EmergencyContactDialog({ initialText, onChanged, onCancel, onSub
     onSubmit(text);
   };
   return (
-    <Paper elevation={24} sx={{ width: 340, maxWidth: '100%', p: 2.5, borderRadius: '8px' }} data-testid="emergency-dialog">
+    <Paper
+      elevation={24}
+      sx={{ width: 340, maxWidth: '100%', p: 2.5, borderRadius: '8px' }}
+      data-testid="emergency-dialog"
+    >
       <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
         Update Emergency contact
       </Typography>
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
         <InfoIcon sx={{ color: '#1976D2' }} />
         <Typography variant="body2">
-          If you raise an SOS alert during on going trips, SMS message will be send to this number along with your
-          location information
+          If you raise an SOS alert during on going trips, SMS message will be send to this number along with
+          your location information
         </Typography>
       </div>
       <TextField
@@ -62,7 +71,13 @@ export function EmergencyContactDialog({ initialText, onChanged, onCancel, onSub
           setTouched(true);
           onChanged(next);
         }}
-        slotProps={{ htmlInput: { maxLength: EMERGENCY_MAX_LENGTH, inputMode: 'tel', 'aria-label': 'Emergency contact number' } }}
+        slotProps={{
+          htmlInput: {
+            maxLength: EMERGENCY_MAX_LENGTH,
+            inputMode: 'tel',
+            'aria-label': 'Emergency contact number',
+          },
+        }}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <Button onClick={onCancel}>Cancel</Button>

@@ -15,11 +15,21 @@ export interface FacilityChooserDialogProps {
 export function FacilityChooserDialog({ names, initialName, onContinue }: FacilityChooserDialogProps) {
   const [name, setName] = useState(initialName);
   return (
-    <Paper elevation={24} sx={{ width: 340, maxWidth: '100%', p: 2.5, borderRadius: '8px' }} data-testid="facility-dialog">
+    <Paper
+      elevation={24}
+      sx={{ width: 340, maxWidth: '100%', p: 2.5, borderRadius: '8px' }}
+      data-testid="facility-dialog"
+    >
       <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
         Select facility to report bug
       </Typography>
-      <DropDownWidget value={name} hint="Select facility" items={names} onChanged={setName} testId="facility-dropdown" />
+      <DropDownWidget
+        value={name}
+        hint="Select facility"
+        items={names}
+        onChanged={setName}
+        testId="facility-dropdown"
+      />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
         {AppUi.customButton('Continue', () => onContinue(name))}
       </div>
