@@ -6,6 +6,8 @@ import { SelfDeclaration } from '../screens/SelfDeclaration';
 import { SplashScreen } from '../screens/SplashScreen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 import { Registration } from '../screens/Registration';
+import { AddressPicker } from '../screens/address_picker';
+import { AddressPickerMmi } from '../screens/address_picker_mmi';
 
 // One line per route, and each push builds its screen afresh with no route arguments.
 export const appRoutes: Record<string, RouteBuilder> = {
@@ -17,8 +19,8 @@ export const appRoutes: Record<string, RouteBuilder> = {
   BookCab: () => <PlaceholderPage name="BookCab" />,
   CorvaneBookCab: () => <PlaceholderPage name="CorvaneBookCab" />,
   BookingSchedule: () => <PlaceholderPage name="BookingSchedule" />,
-  AddressPicker: () => <PlaceholderPage name="AddressPicker" />,
-  AddressPickerMmi: () => <PlaceholderPage name="AddressPickerMmi" />,
+  AddressPicker: () => <AddressPicker />,
+  AddressPickerMmi: () => <AddressPickerMmi />,
   WelcomeScreen: () => <WelcomeScreen />,
   FeedbackHistory: () => <TripHistoryScreen />,
   AssetMoment: () => <PlaceholderPage name="AssetMoment" />,

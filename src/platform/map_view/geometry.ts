@@ -21,6 +21,8 @@ export function clampLatitude(lat: number): number {
 
 /** Longitude wrapped into -180…180 (180 itself becomes -180). */
 export function wrapLongitude(lng: number): number {
+  // Arithmetic on an in-range value would only add rounding noise.
+  if (lng >= -180 && lng < 180) return lng;
   const w = ((((lng + 180) % 360) + 360) % 360) - 180;
   return Object.is(w, -0) ? 0 : w;
 }

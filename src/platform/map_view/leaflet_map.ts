@@ -87,6 +87,20 @@ function infoWindowContent(title?: string, snippet?: string): HTMLElement {
   return el;
 }
 
+/** Without map tiles, faint tile edges at least show the map moving under a pan. */
+const FaintGrid = L.GridLayer.extend({
+  createTile(): HTMLElement {
+    const tile = document.createElement('canvas');
+    tile.width = tile.height = 256;
+    const g = tile.getContext('2d');
+    if (g) {
+      g.strokeStyle = 'rgba(0, 0, 0, 0.07)';
+      g.strokeRect(0.5, 0.5, 256, 256);
+    }
+    return tile;
+  },
+}) as new (options?: L.GridLayerOptions) => L.GridLayer;
+
 /** Camera, taps, resize and release: what both flavours share. */
 class LeafletCore {
   readonly map: L.Map;
@@ -107,7 +121,7 @@ class LeafletCore {
       minZoom: options.minZoom ?? 0,
       maxZoom: options.maxZoom ?? (tiles ? 19 : 21),
       zoomSnap: 0,
-      zoomControl: options.zoomControl,
+      zoomControl: false,
       attributionControl: !!tiles,
       dragging: options.gestures,
       touchZoom: options.gestures,
@@ -116,7 +130,10 @@ class LeafletCore {
       boxZoom: false,
       keyboard: false,
     });
+    // Bottom right, as on the phone, clear of the screens' search cards.
+    if (options.zoomControl) L.control.zoom({ position: 'bottomright' }).addTo(this.map);
     if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(this.map);
+    else new FaintGrid({ maxZoom: 24 }).addTo(this.map);
     container.dataset.mapFlavour = flavour;
     this.map.on('moveend zoomend', () => this.publishCamera());
     this.publishCamera();
