@@ -67,8 +67,10 @@ export function MetroRequestDialog({
         margin="normal"
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 8 }}>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button variant="contained" onClick={() => onSave(type, description)}>
+        <Button onClick={onCancel} sx={{ textTransform: 'none' }}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={() => onSave(type, description)} sx={{ textTransform: 'none' }}>
           Save
         </Button>
       </div>

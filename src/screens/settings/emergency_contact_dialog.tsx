@@ -80,8 +80,10 @@ export function EmergencyContactDialog({
         }}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button variant="contained" onClick={submit}>
+        <Button onClick={onCancel} sx={{ textTransform: 'none' }}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={submit} sx={{ textTransform: 'none' }}>
           Submit
         </Button>
       </div>
