@@ -106,7 +106,7 @@ export default function register(ctx: RouteContext): void {
         },
       ],
       ...(metro !== undefined && {
-        metroReqApproval: 'Pending',
+        metroReqApproval: 'P',
         effectiveDate: typeof metro.effectiveDate === 'string' ? metro.effectiveDate : '',
       }),
     };
