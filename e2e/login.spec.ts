@@ -33,7 +33,13 @@ test('transport code: direct registration, first password, login, then welcome a
   expect(look?.body).toEqual({ branchCode: 'DEMO' });
   const [reg] = await devserver.log(`${COMPANY}user/employeeregister`);
   expect(Object.keys(reg!.body as object)).toEqual(['branchCode', 'deviceId', 'deviceType', 'deviceToken', 'mobileNumber']);
-  expect(reg!.body).toMatchObject({ branchCode: 'DEMO', mobileNumber: '919000000002', deviceType: expect.stringMatching(/^Android /) });
+  expect(reg!.body).toMatchObject({
+    branchCode: 'DEMO',
+    deviceId: expect.stringMatching(/.+/),
+    deviceType: expect.stringMatching(/^Android /),
+    deviceToken: expect.stringMatching(/.+/),
+    mobileNumber: '919000000002',
+  });
   const [sentLogin] = await devserver.log(`${COMPANY}user/login`);
   expect(sentLogin?.body).toEqual({ mobileNumber: '919000000002', password: 'demo123', branchName: 'Demo Tech Park' });
   // The registration reply's token travels with the next request.

@@ -1,7 +1,12 @@
 // Login and registration of the demo company: the company look-ups (central and directory), device
 // registration, password and single-sign-on login, the OTP for a forgotten password and both
-// password changes. Stateful per employee, so whole flows work end to end; tests set an employee's
-// standing through POST /__control/login/employee and read OTPs and tokens from GET /__control/login.
+// password changes, stateful per employee so whole flows work end to end (fixtures/login.json):
+// EMP001 registered, EMP002 not yet (its own branch registers by OTP), EMP003 on a temporary
+// password; transport codes DEMO, DEMOSSO (single sign-on), DEMOOTP (no direct registration) and
+// QVRDEMO (a "QVR…" branch). New passwords need upper and lower case, a digit and a special character.
+// Test controls: GET /__control/login (OTPs, tokens, standings); POST /__control/login/employee
+// {empCode, branch?, registered?, tempPassword?, passwordExpired?, inactive?, disabled?,
+// failedAttempts?, password?, otp?: true} sets one employee's standing. Any other reply is a script away.
 import { reply, type DemoState, type DevRequest, type RouteContext } from '../context';
 
 interface Employee {

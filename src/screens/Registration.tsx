@@ -532,7 +532,8 @@ export function Registration() {
   );
 
   const passwordStage = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%' }}>
+    // The top padding keeps the outlined label clear of the animation's clip.
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%', paddingTop: 8 }}>
       <TextField
         fullWidth
         label="Password"
