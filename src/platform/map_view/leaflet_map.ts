@@ -90,13 +90,9 @@ function infoWindowContent(title?: string, snippet?: string): HTMLElement {
 /** Without map tiles, faint tile edges at least show the map moving under a pan. */
 const FaintGrid = L.GridLayer.extend({
   createTile(): HTMLElement {
-    const tile = document.createElement('canvas');
-    tile.width = tile.height = 256;
-    const g = tile.getContext('2d');
-    if (g) {
-      g.strokeStyle = 'rgba(0, 0, 0, 0.07)';
-      g.strokeRect(0.5, 0.5, 256, 256);
-    }
+    const tile = document.createElement('div');
+    tile.style.boxSizing = 'border-box';
+    tile.style.borderRight = tile.style.borderBottom = '1px solid rgba(0, 0, 0, 0.07)';
     return tile;
   },
 }) as new (options?: L.GridLayerOptions) => L.GridLayer;
@@ -603,13 +599,23 @@ interface RegisteredImage {
 
 const imageSizes = new Map<string, Promise<{ width: number; height: number }>>();
 
+const IMAGE_WAIT_MS = 3000;
+
 function loadImageSize(url: string): Promise<{ width: number; height: number }> {
   let p = imageSizes.get(url);
   if (!p) {
     p = new Promise((resolve, reject) => {
       const img = new Image();
-      img.onload = () => resolve({ width: img.naturalWidth || 24, height: img.naturalHeight || 24 });
-      img.onerror = () => reject(new Error('Image could not be loaded'));
+      // An image that never reports back must not hold the map up: it is drawn at a plain size.
+      const timer = setTimeout(() => resolve({ width: 32, height: 32 }), IMAGE_WAIT_MS);
+      img.onload = () => {
+        clearTimeout(timer);
+        resolve({ width: img.naturalWidth || 32, height: img.naturalHeight || 32 });
+      };
+      img.onerror = () => {
+        clearTimeout(timer);
+        reject(new Error('Image could not be loaded'));
+      };
       img.src = url;
     });
     p.catch(() => imageSizes.delete(url));
@@ -687,9 +693,8 @@ class LeafletMmiMap implements MmiMapEngine {
     return this.core.getVisibleRegion();
   }
 
-  async addImage(name: string, url: string): Promise<void> {
-    const size = await loadImageSize(url);
-    this.images.set(name, { url, ...size });
+  async addImage(name: string, url: string, size?: { width: number; height: number }): Promise<void> {
+    this.images.set(name, { url, ...(size ?? (await loadImageSize(url))) });
   }
 
   private symbolIcon(options: SymbolOptions, id: string): L.DivIcon {

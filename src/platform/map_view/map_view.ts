@@ -214,8 +214,11 @@ export interface SymbolLayerProperties {
 
 export interface MmiMapController extends MapController {
   readonly flavour: 'mapmyindia';
-  /** Registers (or replaces) an image by name; the URL may be an asset or data URL. */
-  addImage(name: string, url: string): Promise<void>;
+  /**
+   * Registers (or replaces) an image by name; the URL may be an asset or data URL. Without `size`
+   * the image's own pixel size is used (read from the image).
+   */
+  addImage(name: string, url: string, size?: { width: number; height: number }): Promise<void>;
   addSymbol(options: SymbolOptions): Promise<MapSymbol>;
   updateSymbol(symbol: MapSymbol, changes: Partial<SymbolOptions>): Promise<void>;
   removeSymbol(symbol: MapSymbol): Promise<void>;
