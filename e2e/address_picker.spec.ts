@@ -292,3 +292,19 @@ test('screenshots of both pickers', async ({ page, devserver }) => {
     await page.screenshot({ path: `test-results/${picker}.png` });
   }
 });
+
+test('with the location service off the picker says so and waits; the my-location button tries again', async ({ page, context }) => {
+  await context.setGeolocation(null);
+  await page.goto('/');
+  await expect.poll(() => controls(page)).toBe(true);
+  await expect.poll(() => routes(page)).toEqual(['Registration']);
+  await page.evaluate(() => (window.__testControls as unknown as Controls).addressPicker.open('AddressPicker'));
+  const screen = page.locator('[data-screen="AddressPicker"]');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Location is turned off.' })).toBeVisible();
+  await expect(screen.getByTestId('loading-indicator')).toBeVisible();
+  await expect(screen.getByTestId('map-view')).toHaveCount(0);
+
+  await context.setGeolocation(HERE);
+  await screen.getByTestId('my-location-button').click();
+  await expect(screen.getByTestId('map-marker')).toHaveAttribute('data-marker-id', '12.9716,77.5946');
+});
