@@ -132,13 +132,16 @@ export class PushNotification {
   /** Opens the notification centre on top of whatever is shown. */
   navigateToMailScreen(): void {
     const nav = GlobalVariable.navState;
-    if (nav.routes.length > 0) {
+    // The splash replaces the whole stack when it moves on, which would wipe the centre away the
+    // moment it opened (the launch tap lands while the splash is still deciding). Open it once the
+    // root shows a route and the splash has handed over.
+    const ready = () => nav.routes.length > 0 && !nav.routes.some((r) => r.name === 'SplashScreen');
+    if (ready()) {
       this.pushNotificationScreen();
       return;
     }
-    // The launch tap can be answered before the root shows its first route; open once it has.
     const stop = nav.subscribe(() => {
-      if (nav.routes.length === 0) return;
+      if (!ready()) return;
       stop();
       setTimeout(() => this.pushNotificationScreen(), 0);
     });

@@ -47,6 +47,8 @@ async function rows() {
   return (await DatabaseHelper.instance.getAllNotification()).map((r) => NotificationModel.fromJson(r));
 }
 
+const namedRoutes = { SplashScreen: () => null, HomePage: () => null, NotificationScreen: () => null };
+
 function routeNames(): string[] {
   return GlobalVariable.navState.routes.map((r) => r.name ?? '');
 }
@@ -60,8 +62,8 @@ beforeEach(async () => {
   setLocalNotificationService(local);
   DatabaseHelper.setInstance(new DatabaseHelper(() => openMemoryDb()));
   GlobalVariable.resetForTests();
-  GlobalVariable.navState.setNamedRoutes({ SplashScreen: () => null, NotificationScreen: () => null });
-  void GlobalVariable.navState.push('SplashScreen');
+  GlobalVariable.navState.setNamedRoutes(namedRoutes);
+  void GlobalVariable.navState.push('HomePage');
   published = [];
   unsubscribe = onNotificationReceived((r) => published.push(r));
   push = new PushNotification(messaging);
@@ -240,7 +242,7 @@ describe('opening the notification centre', () => {
     expect(local.settings).toBeUndefined();
     await messaging.deliverForeground(msg({ title: 'Cab', android: true }));
     expect(local.tap()).toBe(true);
-    expect(routeNames()).toEqual(['SplashScreen', 'NotificationScreen']);
+    expect(routeNames()).toEqual(['HomePage', 'NotificationScreen']);
   });
 
   it('the message that started the app opens it once the first route is shown', async () => {
@@ -250,14 +252,19 @@ describe('opening the notification centre', () => {
     );
     await launched.configureFirebaseListener();
     expect(GlobalVariable.navState.routes).toHaveLength(0);
-    GlobalVariable.navState.setNamedRoutes({ SplashScreen: () => null, NotificationScreen: () => null });
-    void GlobalVariable.navState.push('SplashScreen');
-    await vi.waitFor(() => expect(routeNames()).toEqual(['SplashScreen', 'NotificationScreen']));
+    const nav = GlobalVariable.navState;
+    nav.setNamedRoutes(namedRoutes);
+    void nav.push('SplashScreen');
+    // Not while the splash decides: its hand-over replaces the whole stack.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(routeNames()).toEqual(['SplashScreen']);
+    void nav.pushNamedAndRemoveUntil('HomePage');
+    await vi.waitFor(() => expect(routeNames()).toEqual(['HomePage', 'NotificationScreen']));
   });
 
   it('a start without such a message, or a tap while in the background, opens nothing', async () => {
     await messaging.deliverOpened(msg({ title: 'Cab' }));
-    expect(routeNames()).toEqual(['SplashScreen']);
+    expect(routeNames()).toEqual(['HomePage']);
   });
 
   it('a failing start-up query is logged and the foreground listener stays', async () => {
