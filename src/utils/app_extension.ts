@@ -20,14 +20,18 @@ export class LatLng implements LatLngLike {
   }
 }
 
-/** A MapmyIndia map point: the same latitude clamp, longitude always ((lng + 180) mod 360) - 180. */
+/**
+ * A MapmyIndia map point: the same latitude clamp, longitude ((lng + 180) mod 360) - 180. A longitude
+ * already in range is kept as it is: the arithmetic would only add float noise to a saved point.
+ */
 export class MmiLatLng implements LatLngLike {
   readonly latitude: number;
   readonly longitude: number;
 
   constructor(latitude: number, longitude: number) {
     this.latitude = clampLatitude(latitude);
-    this.longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+    this.longitude =
+      -180 <= longitude && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   }
 }
 

@@ -102,6 +102,11 @@ describe('geocodes and geometry', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(MmiLatLngExtensions.convertMmiLatLng('nowhere')).toEqual(new MmiLatLng(0, 0));
     expect(MmiLatLngExtensions.convertMmiLatLng('95,190')).toMatchObject({ latitude: 90, longitude: -170 });
+    // A point in range goes back to the server exactly as it came.
+    expect(MmiLatLngExtensions.convertMmiLatLng('12.9352,77.6245')).toMatchObject({
+      latitude: 12.9352,
+      longitude: 77.6245,
+    });
     expect(new MmiLatLng(0, 180).longitude).toBe(-180);
   });
 
