@@ -14,6 +14,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // Test builds and reports land inside the project; they are not sources.
+    watch: { ignored: ['**/dist-test/**', '**/test-results/**', '**/reports/**'] },
+  },
   preview: { host: '127.0.0.1', port: mode === 'test' ? 4173 : 4174, strictPort: true },
 }));
