@@ -1,17 +1,10 @@
 // The home-address picker on the Google-flavoured map.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { RegisterBloc } from '../bloc/register_bloc/register_bloc';
-import {
-  GetGeoCodeAddressEvent,
-  GetNewGeoCodeAddressEvent,
-  GetPlaceDetailsEvent,
-  NewGetPlaceDetailsEvent,
-} from '../bloc/register_bloc/register_event';
-import * as S from '../bloc/register_bloc/register_state';
-import { PreferencesHelper } from '../manager/preferences_helper';
+import { GetGeoCodeAddressEvent, GetPlaceDetailsEvent } from '../bloc/register_bloc/register_event';
+import type * as S from '../bloc/register_bloc/register_state';
 import type { PlaceAddressModel } from '../model/place_address_model';
 import type { ResultModel } from '../model/result_model';
-import { DeviceLocation, locateDevice } from '../platform/location';
 import {
   CameraUpdates,
   GOOGLE_LIGHT_MAP_STYLE,
@@ -23,47 +16,36 @@ import {
 } from '../platform/map_view';
 import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
 import { useNavigator } from '../toolkit/navigator';
-import { LatLngExtensions, StringExtensions } from '../utils/app_extension';
+import { LatLngExtensions } from '../utils/app_extension';
 import { AppUtils } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
-import { LoadingIndicator } from '../utils/LoadingIndicator';
 import { useGenericState } from '../utils/widget/GenericsState';
+import { CONFIRM_TITLE, MapHolder, placesKey, serverDoesMapWork } from './address_picker/picker_common';
+import { isSuccess, messageOr, pointText, readGoogleAddress, readGooglePlaces, relayBody } from './address_picker/picker_replies';
 import {
-  CONFIRM_TITLE,
-  handleSubmitAddressResponse,
-  MapHolder,
-  placesKey,
-  serverDoesMapWork,
-  submitAddress,
-} from './address_picker/picker_common';
-import {
-  isSuccess,
-  messageOr,
-  pointText,
-  readGoogleAddress,
-  readGooglePlaces,
-  readServerAddress,
-  readServerPlaces,
-  relayBody,
-  serverGeocodeBody,
-  serverPlacesBody,
-} from './address_picker/picker_replies';
-import { MyLocationButton, SearchPanel, SelectLocationButton } from './address_picker/picker_widgets';
+  handleNewGeoCodeAddressResponse,
+  handlePlaceResponse,
+  locatePoint,
+  managePickerState,
+  savedHomePoint,
+  serverGeocodeEvent,
+  serverPlacesEvent,
+  submitConfirmedAddress,
+  usePlaceSearch,
+} from './address_picker/picker_screen';
+import { MapLoading, MyLocationButton, SearchPanel, SelectLocationButton } from './address_picker/picker_widgets';
 import './address_picker/test_controls';
 
 /** Sets the employee's home point on a Google map and saves it on the server. */
 export function AddressPicker() {
   const nav = useNavigator();
-  const { showProgress, dismissProgress, showServerErrorDialog } = useGenericState();
+  const genericState = useGenericState();
   const [, setState] = useReducer((n: number) => n + 1, 0);
   const registerBloc = useBloc(RegisterBloc);
   const mapController = useRef(new MapHolder<GoogleMapController>()).current;
   const initialCameraPosition = useRef<CameraPosition | undefined>(undefined);
-  const [searchText, setSearchText] = useState('');
-  const searchFocus = useRef<HTMLInputElement>(null);
   const markedPoint = useRef<LatLng | undefined>(undefined);
   const markers = useRef<MapMarker[]>([]);
-  const searchResults = useRef<PlaceAddressModel[]>([]);
   const buttonHidden = useRef(true);
   const closing = useRef(new AbortController());
 
@@ -98,12 +80,8 @@ export function AddressPicker() {
 
   const _showMyLocation = useCallback(async () => {
     try {
-      const location = await locateDevice(DeviceLocation.service, {
-        signal: closing.current.signal,
-        onStreamError: (e) => AppUtils.printLogs(e),
-      });
-      if (!location) return;
-      const point = { latitude: location.latitude, longitude: location.longitude };
+      const point = await locatePoint(closing.current.signal);
+      if (!point) return;
       initialCameraPosition.current = { target: point, zoom: 0 };
       setState();
       await _changeMarkerPlace(point);
@@ -128,8 +106,8 @@ export function AddressPicker() {
       AppUtils.printLogs(e);
     }
     try {
-      const saved = await PreferencesHelper.getEmpGeoCode();
-      if (!StringExtensions.equalsIgnoreCase(saved, 'none')) await _changeMarkerPlace(LatLngExtensions.convertLatLng(saved));
+      const saved = await savedHomePoint(LatLngExtensions.convertLatLng);
+      if (saved) await _changeMarkerPlace(saved);
     } catch (e) {
       AppUtils.printLogs(e);
     }
@@ -143,8 +121,7 @@ export function AddressPicker() {
   const _callPlaceApi = async (text: string) => {
     try {
       if (await serverDoesMapWork()) {
-        const userId = await PreferencesHelper.getUserID();
-        registerBloc.add(new NewGetPlaceDetailsEvent(serverPlacesBody(userId, text)));
+        registerBloc.add(await serverPlacesEvent(text));
         return;
       }
       const key = await placesKey();
@@ -155,21 +132,7 @@ export function AddressPicker() {
     }
   };
 
-  const _onTapSearch = () => {
-    if (searchText === '') return;
-    searchFocus.current?.blur();
-    void _callPlaceApi(searchText);
-  };
-
-  const _onTapPlace = async (place: PlaceAddressModel) => {
-    try {
-      await _changeMarkerPlace(LatLngExtensions.convertLatLng(place.latLong ?? ''));
-      searchResults.current = [];
-      setSearchText('');
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-  };
+  const search = usePlaceSearch(_callPlaceApi, _changeMarkerPlace, LatLngExtensions.convertLatLng);
 
   /** The point being geocoded; "Confirm" saves this one with the address found for it. */
   const geocodedPoint = useRef<LatLng | undefined>(undefined);
@@ -180,8 +143,7 @@ export function AddressPicker() {
     try {
       geocodedPoint.current = point;
       if (await serverDoesMapWork()) {
-        const userId = await PreferencesHelper.getUserID();
-        registerBloc.add(new GetNewGeoCodeAddressEvent(serverGeocodeBody(userId, point)));
+        registerBloc.add(await serverGeocodeEvent(point));
         return;
       }
       const key = await placesKey();
@@ -192,65 +154,25 @@ export function AddressPicker() {
     }
   };
 
-  const _onApiCallSubmitAddress = (address: string) => {
-    const point = geocodedPoint.current ?? markedPoint.current;
-    if (!point) return;
-    submitAddress(registerBloc, point, address).catch((e: unknown) => {
-      AppUtils.printLogs(e);
-      DialogUtils.showWarningDialog(nav, 'Something went wrong, Please try again!');
-    });
-  };
-
-  const _handlePlaceResponse = (result: ResultModel) => {
-    if (!isSuccess(result)) {
-      AppUtils.showToast(messageOr(result, 'Invalid Request'));
-      return;
-    }
-    const { places, failed } = readServerPlaces(result.data);
-    searchResults.current = places;
-    if (failed) AppUtils.showToast('Error occur in response');
-    setState();
-  };
+  const _onApiCallSubmitAddress = (address: string) =>
+    submitConfirmedAddress(nav, registerBloc, geocodedPoint.current ?? markedPoint.current, address);
 
   const _handlePlaceDetailsResponse = (result: ResultModel) => {
     if (!isSuccess(result)) {
       AppUtils.showToast(messageOr(result, 'Invalid Request'));
       return;
     }
-    searchResults.current = [];
     let places: PlaceAddressModel[];
     try {
       places = readGooglePlaces(result.data);
     } catch (e) {
       AppUtils.printLogs(e);
       AppUtils.showToast('Error occur in response');
-      setState();
+      search.showResults([]);
       return;
     }
-    if (places.length === 0) {
-      AppUtils.showToast('No places details received');
-      setState();
-      return;
-    }
-    searchResults.current = places;
-    setState();
-  };
-
-  const _handleNewGeoCodeAddressResponse = (result: ResultModel) => {
-    if (!isSuccess(result)) {
-      AppUtils.showToast(messageOr(result, 'Invalid Request'));
-      return;
-    }
-    const address = readServerAddress(result.data);
-    if (StringExtensions.equalsIgnoreCase(address, 'Na')) {
-      AppUtils.showToast('Invalid address details');
-      return;
-    }
-    DialogUtils.showQuesDialog(nav, address, () => _onApiCallSubmitAddress(address), {
-      title: CONFIRM_TITLE,
-      btnOkTxt: 'Confirm',
-      btnCancelOnPress: () => {},
-    });
+    if (places.length === 0) AppUtils.showToast('No places details received');
+    search.showResults(places);
   };
 
   const _handleGeoCodeAddressResponse = (result: ResultModel) => {
@@ -279,40 +201,13 @@ export function AddressPicker() {
     });
   };
 
-  const _stateManagement = (state: S.RegisterState) => {
-    if (
-      state instanceof S.GetPlaceDetailsLoadingState ||
-      state instanceof S.NewGetPlaceDetailsLoadingState ||
-      state instanceof S.GetGeoCodeAddressLoadingState ||
-      state instanceof S.GetNewGeoCodeAddressLoadingState ||
-      state instanceof S.SubmitGeoCodeAddressLoadingState
-    ) {
-      showProgress();
-    } else if (state instanceof S.NewGetPlaceDetailsResultState) {
-      dismissProgress();
-      _handlePlaceResponse(state.data);
-    } else if (state instanceof S.GetPlaceDetailsResultState) {
-      dismissProgress();
-      _handlePlaceDetailsResponse(state.data);
-    } else if (state instanceof S.GetNewGeoCodeAddressResultState) {
-      dismissProgress();
-      _handleNewGeoCodeAddressResponse(state.data);
-    } else if (state instanceof S.GetGeoCodeAddressResultState) {
-      dismissProgress();
-      _handleGeoCodeAddressResponse(state.data);
-    } else if (state instanceof S.SubmitGeoCodeAddressResultState) {
-      dismissProgress();
-      void handleSubmitAddressResponse(nav, state.data).catch((e: unknown) => AppUtils.printLogs(e));
-    } else if (
-      state instanceof S.GetPlaceDetailsErrorState ||
-      state instanceof S.NewGetPlaceDetailsErrorState ||
-      state instanceof S.GetGeoCodeAddressErrorState ||
-      state instanceof S.GetNewGeoCodeAddressErrorState ||
-      state instanceof S.SubmitGeoCodeAddressErrorState
-    ) {
-      showServerErrorDialog(state.message);
-    }
-  };
+  const _stateManagement = (state: S.RegisterState) =>
+    managePickerState(state, nav, genericState, {
+      serverPlaces: (r) => handlePlaceResponse(r, search, false),
+      serverGeocode: (r) => handleNewGeoCodeAddressResponse(nav, r, _onApiCallSubmitAddress),
+      googlePlaces: _handlePlaceDetailsResponse,
+      googleGeocode: _handleGeoCodeAddressResponse,
+    });
   useBlocListener(registerBloc, _stateManagement);
 
   const camera = initialCameraPosition.current;
@@ -329,18 +224,9 @@ export function AddressPicker() {
           onTap={_onTapMap}
         />
       ) : (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingIndicator />
-        </div>
+        <MapLoading />
       )}
-      <SearchPanel
-        text={searchText}
-        onTextChange={setSearchText}
-        onSearch={_onTapSearch}
-        inputRef={searchFocus}
-        results={searchResults.current}
-        onPick={(p) => void _onTapPlace(p)}
-      />
+      <SearchPanel {...search.panel} />
       <MyLocationButton onPress={() => void _showMyLocation()} />
       {!buttonHidden.current && <SelectLocationButton bottom={20} onPress={() => void _onTapSelectLocation()} />}
     </div>

@@ -1,12 +1,7 @@
 // The home-address picker on the MapmyIndia-flavoured map. The server does all map work here.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { RegisterBloc } from '../bloc/register_bloc/register_bloc';
-import { GetNewGeoCodeAddressEvent, NewGetPlaceDetailsEvent } from '../bloc/register_bloc/register_event';
-import * as S from '../bloc/register_bloc/register_state';
-import { PreferencesHelper } from '../manager/preferences_helper';
-import type { PlaceAddressModel } from '../model/place_address_model';
-import type { ResultModel } from '../model/result_model';
-import { DeviceLocation, locateDevice } from '../platform/location';
+import type * as S from '../bloc/register_bloc/register_state';
 import {
   CameraUpdates,
   MmiMapView,
@@ -19,26 +14,22 @@ import {
 import { BlocRegistry } from '../toolkit/bloc';
 import { useBlocListener } from '../toolkit/bloc_hooks';
 import { useNavigator } from '../toolkit/navigator';
-import { MmiLatLngExtensions, StringExtensions } from '../utils/app_extension';
+import { MmiLatLngExtensions } from '../utils/app_extension';
 import { AppUtils } from '../utils/app_utills';
-import { DialogUtils } from '../utils/dialog_utils';
-import { LoadingIndicator } from '../utils/LoadingIndicator';
 import { useGenericState } from '../utils/widget/GenericsState';
+import { MapHolder } from './address_picker/picker_common';
 import {
-  CONFIRM_TITLE,
-  handleSubmitAddressResponse,
-  MapHolder,
-  submitAddress,
-} from './address_picker/picker_common';
-import {
-  isSuccess,
-  messageOr,
-  readServerAddress,
-  readServerPlaces,
-  serverGeocodeBody,
-  serverPlacesBody,
-} from './address_picker/picker_replies';
-import { MyLocationButton, SearchPanel, SelectLocationButton } from './address_picker/picker_widgets';
+  handleNewGeoCodeAddressResponse,
+  handlePlaceResponse,
+  locatePoint,
+  managePickerState,
+  savedHomePoint,
+  serverGeocodeEvent,
+  serverPlacesEvent,
+  submitConfirmedAddress,
+  usePlaceSearch,
+} from './address_picker/picker_screen';
+import { MapLoading, MyLocationButton, SearchPanel, SelectLocationButton } from './address_picker/picker_widgets';
 import './address_picker/test_controls';
 
 const ICON = 'icon';
@@ -50,15 +41,12 @@ const registerBloc = () => BlocRegistry.get(RegisterBloc);
 /** Sets the employee's home point on a MapmyIndia map and saves it on the server. */
 export function AddressPickerMmi() {
   const nav = useNavigator();
-  const { showProgress, dismissProgress, showServerErrorDialog } = useGenericState();
+  const genericState = useGenericState();
   const [, setState] = useReducer((n: number) => n + 1, 0);
   const mapController = useRef(new MapHolder<MmiMapController>()).current;
   const initialCameraPosition = useRef<CameraPosition | undefined>(undefined);
-  const [searchText, setSearchText] = useState('');
-  const searchFocus = useRef<HTMLInputElement>(null);
   const markedPoint = useRef<LatLng | undefined>(undefined);
   const symbol = useRef<MapSymbol | undefined>(undefined);
-  const searchResults = useRef<PlaceAddressModel[]>([]);
   const closing = useRef(new AbortController());
 
   // One move at a time, so quick taps never leave a second symbol behind.
@@ -90,12 +78,8 @@ export function AddressPickerMmi() {
   const _showMyLocation = useCallback(
     async (moveMarker: boolean) => {
       try {
-        const location = await locateDevice(DeviceLocation.service, {
-          signal: closing.current.signal,
-          onStreamError: (e) => AppUtils.printLogs(e),
-        });
-        if (!location) return;
-        const point = { latitude: location.latitude, longitude: location.longitude };
+        const point = await locatePoint(closing.current.signal);
+        if (!point) return;
         initialCameraPosition.current = { target: point, zoom: 16 };
         setState();
         if (moveMarker) await _changeMarkerPlace(point);
@@ -124,8 +108,8 @@ export function AddressPickerMmi() {
 
   const _onStyleLoaded = async () => {
     try {
-      const saved = await PreferencesHelper.getEmpGeoCode();
-      if (!StringExtensions.equalsIgnoreCase(saved, 'none')) await _changeMarkerPlace(MmiLatLngExtensions.convertMmiLatLng(saved));
+      const saved = await savedHomePoint(MmiLatLngExtensions.convertMmiLatLng);
+      if (saved) await _changeMarkerPlace(saved);
     } catch (e) {
       AppUtils.printLogs(e);
     }
@@ -137,28 +121,14 @@ export function AddressPickerMmi() {
 
   const _callPlaceApi = async (text: string) => {
     try {
-      const userId = await PreferencesHelper.getUserID();
-      registerBloc().add(new NewGetPlaceDetailsEvent(serverPlacesBody(userId, text)));
+      const event = await serverPlacesEvent(text);
+      registerBloc().add(event);
     } catch (e) {
       AppUtils.printLogs(e);
     }
   };
 
-  const _onTapSearch = () => {
-    if (searchText === '') return;
-    searchFocus.current?.blur();
-    void _callPlaceApi(searchText);
-  };
-
-  const _onTapPlace = async (place: PlaceAddressModel) => {
-    try {
-      await _changeMarkerPlace(MmiLatLngExtensions.convertMmiLatLng(place.latLong ?? ''));
-      searchResults.current = [];
-      setSearchText('');
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-  };
+  const search = usePlaceSearch(_callPlaceApi, _changeMarkerPlace, MmiLatLngExtensions.convertMmiLatLng);
 
   const geocodedPoint = useRef<LatLng | undefined>(undefined);
 
@@ -171,75 +141,21 @@ export function AddressPickerMmi() {
       const point = await controller.getSymbolLatLng(current);
       markedPoint.current = point;
       geocodedPoint.current = point;
-      const userId = await PreferencesHelper.getUserID();
-      registerBloc().add(new GetNewGeoCodeAddressEvent(serverGeocodeBody(userId, point)));
+      const event = await serverGeocodeEvent(point);
+      registerBloc().add(event);
     } catch (e) {
       AppUtils.printLogs(e);
     }
   };
 
-  const _onApiCallSubmitAddress = (address: string) => {
-    const point = geocodedPoint.current ?? markedPoint.current;
-    if (!point) return;
-    submitAddress(registerBloc(), point, address).catch((e: unknown) => {
-      AppUtils.printLogs(e);
-      DialogUtils.showWarningDialog(nav, 'Something went wrong, Please try again!');
+  const _onApiCallSubmitAddress = (address: string) =>
+    submitConfirmedAddress(nav, registerBloc(), geocodedPoint.current ?? markedPoint.current, address);
+
+  const _stateManagement = (state: S.RegisterState) =>
+    managePickerState(state, nav, genericState, {
+      serverPlaces: (r) => handlePlaceResponse(r, search, true),
+      serverGeocode: (r) => handleNewGeoCodeAddressResponse(nav, r, _onApiCallSubmitAddress),
     });
-  };
-
-  const _handlePlaceResponse = (result: ResultModel) => {
-    if (!isSuccess(result)) {
-      AppUtils.showToast(messageOr(result, 'Invalid Request'));
-      return;
-    }
-    const { places, failed } = readServerPlaces(result.data);
-    searchResults.current = places;
-    if (failed) AppUtils.showToast('Error occur in response');
-    else if (places.length === 0) AppUtils.showToast('No places details received');
-    setState();
-  };
-
-  const _handleNewGeoCodeAddressResponse = (result: ResultModel) => {
-    if (!isSuccess(result)) {
-      AppUtils.showToast(messageOr(result, 'Invalid Request'));
-      return;
-    }
-    const address = readServerAddress(result.data);
-    if (StringExtensions.equalsIgnoreCase(address, 'Na')) {
-      AppUtils.showToast('Invalid address details');
-      return;
-    }
-    DialogUtils.showQuesDialog(nav, address, () => _onApiCallSubmitAddress(address), {
-      title: CONFIRM_TITLE,
-      btnOkTxt: 'Confirm',
-      btnCancelOnPress: () => {},
-    });
-  };
-
-  const _stateManagement = (state: S.RegisterState) => {
-    if (
-      state instanceof S.NewGetPlaceDetailsLoadingState ||
-      state instanceof S.GetNewGeoCodeAddressLoadingState ||
-      state instanceof S.SubmitGeoCodeAddressLoadingState
-    ) {
-      showProgress();
-    } else if (state instanceof S.NewGetPlaceDetailsResultState) {
-      dismissProgress();
-      _handlePlaceResponse(state.data);
-    } else if (state instanceof S.GetNewGeoCodeAddressResultState) {
-      dismissProgress();
-      _handleNewGeoCodeAddressResponse(state.data);
-    } else if (state instanceof S.SubmitGeoCodeAddressResultState) {
-      dismissProgress();
-      void handleSubmitAddressResponse(nav, state.data).catch((e: unknown) => AppUtils.printLogs(e));
-    } else if (
-      state instanceof S.NewGetPlaceDetailsErrorState ||
-      state instanceof S.GetNewGeoCodeAddressErrorState ||
-      state instanceof S.SubmitGeoCodeAddressErrorState
-    ) {
-      showServerErrorDialog(state.message);
-    }
-  };
   useBlocListener(registerBloc(), _stateManagement);
 
   const camera = initialCameraPosition.current;
@@ -255,18 +171,9 @@ export function AddressPickerMmi() {
           onMapClick={_onTapMap}
         />
       ) : (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingIndicator />
-        </div>
+        <MapLoading />
       )}
-      <SearchPanel
-        text={searchText}
-        onTextChange={setSearchText}
-        onSearch={_onTapSearch}
-        inputRef={searchFocus}
-        results={searchResults.current}
-        onPick={(p) => void _onTapPlace(p)}
-      />
+      <SearchPanel {...search.panel} />
       <MyLocationButton onPress={() => void _showMyLocation(true)} />
       <SelectLocationButton bottom={50} onPress={() => void _onTapSelectLocation()} />
     </div>

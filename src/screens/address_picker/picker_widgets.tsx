@@ -8,6 +8,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { PlaceAddressModel } from '../../model/place_address_model';
 import { AppUi } from '../../res/appUi';
+import { LoadingIndicator } from '../../utils/LoadingIndicator';
 
 const SEARCH_PATH =
   'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
@@ -114,5 +115,14 @@ export function SelectLocationButton({ onPress, bottom }: { onPress: () => void;
     >
       {AppUi.customButton('Select Location', onPress)}
     </Box>
+  );
+}
+
+/** What stands in for the map until the phone's position is known. */
+export function MapLoading() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingIndicator />
+    </div>
   );
 }

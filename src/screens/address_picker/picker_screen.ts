@@ -1,0 +1,212 @@
+// The screen logic both home-address pickers run the same way: the search field, the phone's
+// position, the server's replies and the processor's states.
+import { useReducer, useRef, useState } from 'react';
+import type { RegisterBloc } from '../../bloc/register_bloc/register_bloc';
+import { GetNewGeoCodeAddressEvent, NewGetPlaceDetailsEvent } from '../../bloc/register_bloc/register_event';
+import * as S from '../../bloc/register_bloc/register_state';
+import { PreferencesHelper } from '../../manager/preferences_helper';
+import type { PlaceAddressModel } from '../../model/place_address_model';
+import type { ResultModel } from '../../model/result_model';
+import { DeviceLocation, locateDevice } from '../../platform/location';
+import type { LatLng } from '../../platform/map_view';
+import type { NavigatorState } from '../../toolkit/navigator';
+import { StringExtensions } from '../../utils/app_extension';
+import { AppUtils } from '../../utils/app_utills';
+import { DialogUtils } from '../../utils/dialog_utils';
+import type { GenericState } from '../../utils/widget/GenericsState';
+import { CONFIRM_TITLE, handleSubmitAddressResponse, submitAddress } from './picker_common';
+import { isSuccess, messageOr, readServerAddress, readServerPlaces, serverGeocodeBody, serverPlacesBody } from './picker_replies';
+import type { SearchPanelProps } from './picker_widgets';
+
+export interface PlaceSearch {
+  /** What the search panel shows and reports. */
+  panel: SearchPanelProps;
+  /** Replaces the result list and redraws. */
+  showResults: (places: PlaceAddressModel[]) => void;
+}
+
+/** The search field and its result list; a picked place moves the marker, then empties both. */
+export function usePlaceSearch(
+  callPlaceApi: (text: string) => Promise<void>,
+  changeMarkerPlace: (point: LatLng) => Promise<void>,
+  toLatLng: (text: string) => LatLng,
+): PlaceSearch {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [searchText, setSearchText] = useState('');
+  const searchFocus = useRef<HTMLInputElement>(null);
+  const searchResults = useRef<PlaceAddressModel[]>([]);
+
+  const _onTapSearch = () => {
+    if (searchText === '') return;
+    searchFocus.current?.blur();
+    void callPlaceApi(searchText);
+  };
+
+  const _onTapPlace = async (place: PlaceAddressModel) => {
+    try {
+      await changeMarkerPlace(toLatLng(place.latLong ?? ''));
+      searchResults.current = [];
+      setSearchText('');
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+  };
+
+  return {
+    panel: {
+      text: searchText,
+      onTextChange: setSearchText,
+      onSearch: _onTapSearch,
+      inputRef: searchFocus,
+      results: searchResults.current,
+      onPick: (p) => void _onTapPlace(p),
+    },
+    showResults: (places) => {
+      searchResults.current = places;
+      redraw();
+    },
+  };
+}
+
+/** The phone's position, or undefined when it has none; stream errors are only logged. */
+export async function locatePoint(signal: AbortSignal): Promise<LatLng | undefined> {
+  const location = await locateDevice(DeviceLocation.service, {
+    signal,
+    onStreamError: (e) => AppUtils.printLogs(e),
+  });
+  return location ? { latitude: location.latitude, longitude: location.longitude } : undefined;
+}
+
+/** The home point saved earlier, or undefined while it is "none". */
+export async function savedHomePoint(toLatLng: (text: string) => LatLng): Promise<LatLng | undefined> {
+  const saved = await PreferencesHelper.getEmpGeoCode();
+  return StringExtensions.equalsIgnoreCase(saved, 'none') ? undefined : toLatLng(saved);
+}
+
+/** The server's own place search for `text`. */
+export async function serverPlacesEvent(text: string): Promise<NewGetPlaceDetailsEvent> {
+  return new NewGetPlaceDetailsEvent(serverPlacesBody(await PreferencesHelper.getUserID(), text));
+}
+
+/** The server's own address look-up for `point`. */
+export async function serverGeocodeEvent(point: LatLng): Promise<GetNewGeoCodeAddressEvent> {
+  return new GetNewGeoCodeAddressEvent(serverGeocodeBody(await PreferencesHelper.getUserID(), point));
+}
+
+/** "Confirm" (`_onApiCallSubmitAddress`): saves `point` with `address`; a failure to send says so. */
+export function submitConfirmedAddress(nav: NavigatorState, bloc: RegisterBloc, point: LatLng | undefined, address: string): void {
+  if (!point) return;
+  submitAddress(bloc, point, address).catch((e: unknown) => {
+    AppUtils.printLogs(e);
+    DialogUtils.showWarningDialog(nav, 'Something went wrong, Please try again!');
+  });
+}
+
+/** The server search's reply (`_handlePlaceResponse`); `toastWhenEmpty` also reports a search without places. */
+export function handlePlaceResponse(result: ResultModel, search: PlaceSearch, toastWhenEmpty: boolean): void {
+  if (!isSuccess(result)) {
+    AppUtils.showToast(messageOr(result, 'Invalid Request'));
+    return;
+  }
+  const { places, failed } = readServerPlaces(result.data);
+  if (failed) AppUtils.showToast('Error occur in response');
+  else if (toastWhenEmpty && places.length === 0) AppUtils.showToast('No places details received');
+  search.showResults(places);
+}
+
+/** The server look-up's reply (`_handleNewGeoCodeAddressResponse`): the address to confirm, then `submit`. */
+export function handleNewGeoCodeAddressResponse(nav: NavigatorState, result: ResultModel, submit: (address: string) => void): void {
+  if (!isSuccess(result)) {
+    AppUtils.showToast(messageOr(result, 'Invalid Request'));
+    return;
+  }
+  const address = readServerAddress(result.data);
+  if (StringExtensions.equalsIgnoreCase(address, 'Na')) {
+    AppUtils.showToast('Invalid address details');
+    return;
+  }
+  DialogUtils.showQuesDialog(nav, address, () => submit(address), {
+    title: CONFIRM_TITLE,
+    btnOkTxt: 'Confirm',
+    btnCancelOnPress: () => {},
+  });
+}
+
+/** The replies a picker handles; the relayed Google requests only where the picker sends them. */
+export interface PickerReplies {
+  serverPlaces: (result: ResultModel) => void;
+  serverGeocode: (result: ResultModel) => void;
+  googlePlaces?: (result: ResultModel) => void;
+  googleGeocode?: (result: ResultModel) => void;
+}
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+interface Request {
+  loading: Ctor<S.RegisterState>;
+  result: Ctor<{ data: ResultModel }>;
+  error: Ctor<{ message: string }>;
+  reply: keyof PickerReplies | 'submit';
+}
+
+const REQUESTS: readonly Request[] = [
+  {
+    loading: S.GetPlaceDetailsLoadingState,
+    result: S.GetPlaceDetailsResultState,
+    error: S.GetPlaceDetailsErrorState,
+    reply: 'googlePlaces',
+  },
+  {
+    loading: S.NewGetPlaceDetailsLoadingState,
+    result: S.NewGetPlaceDetailsResultState,
+    error: S.NewGetPlaceDetailsErrorState,
+    reply: 'serverPlaces',
+  },
+  {
+    loading: S.GetGeoCodeAddressLoadingState,
+    result: S.GetGeoCodeAddressResultState,
+    error: S.GetGeoCodeAddressErrorState,
+    reply: 'googleGeocode',
+  },
+  {
+    loading: S.GetNewGeoCodeAddressLoadingState,
+    result: S.GetNewGeoCodeAddressResultState,
+    error: S.GetNewGeoCodeAddressErrorState,
+    reply: 'serverGeocode',
+  },
+  {
+    loading: S.SubmitGeoCodeAddressLoadingState,
+    result: S.SubmitGeoCodeAddressResultState,
+    error: S.SubmitGeoCodeAddressErrorState,
+    reply: 'submit',
+  },
+];
+
+/**
+ * A picker's `_stateManagement`: the progress dialog while a request runs, its reply once it is
+ * back, the server-error dialog when it failed. States of requests the picker never sends are ignored.
+ */
+export function managePickerState(
+  state: S.RegisterState,
+  nav: NavigatorState,
+  ui: Pick<GenericState, 'showProgress' | 'dismissProgress' | 'showServerErrorDialog'>,
+  replies: PickerReplies,
+): void {
+  for (const r of REQUESTS) {
+    const reply =
+      r.reply === 'submit'
+        ? (result: ResultModel) => void handleSubmitAddressResponse(nav, result).catch((e: unknown) => AppUtils.printLogs(e))
+        : replies[r.reply];
+    if (!reply) continue;
+    if (state instanceof r.result) {
+      ui.dismissProgress();
+      reply(state.data);
+    } else if (state instanceof r.error) {
+      ui.showServerErrorDialog(state.message);
+    } else if (state instanceof r.loading) {
+      ui.showProgress();
+    } else {
+      continue;
+    }
+    return;
+  }
+}
