@@ -268,6 +268,54 @@ class LeafletCore {
   }
 }
 
+/** What both flavours hand straight to the core: the released flag and the camera. */
+abstract class LeafletEngine {
+  protected constructor(protected readonly core: LeafletCore) {}
+
+  get disposed(): boolean {
+    return this.core.disposed;
+  }
+
+  animateCamera(update: CameraUpdate, durationMs?: number): Promise<void> {
+    return this.core.animateCamera(update, durationMs);
+  }
+  moveCamera(update: CameraUpdate): Promise<void> {
+    return this.core.moveCamera(update);
+  }
+  getCameraPosition(): CameraPosition {
+    return this.core.getCameraPosition();
+  }
+  getVisibleRegion(): LatLngBounds {
+    return this.core.getVisibleRegion();
+  }
+}
+
+/** Brings `records` in line with `specs` by id: new ids are added, listed ones updated, the rest removed. */
+function syncById<S extends { id: string }, R>(
+  specs: readonly S[],
+  records: Map<string, R>,
+  ops: { add: (spec: S) => R; update: (rec: R, spec: S) => void; remove: (rec: R) => void },
+): void {
+  const seen = new Set<string>();
+  for (const spec of specs) {
+    seen.add(spec.id);
+    const rec = records.get(spec.id);
+    if (rec) ops.update(rec, spec);
+    else records.set(spec.id, ops.add(spec));
+  }
+  for (const [id, rec] of records) {
+    if (!seen.has(id)) {
+      ops.remove(rec);
+      records.delete(id);
+    }
+  }
+}
+
+function setDraggable(marker: L.Marker, draggable: boolean): void {
+  if (draggable) marker.dragging?.enable();
+  else marker.dragging?.disable();
+}
+
 function markerIcon(spec: MapMarker, rotation?: number): L.DivIcon {
   const anchor = spec.anchor ?? [0.5, 1];
   const rot = rotation ?? spec.rotation ?? 0;
@@ -312,9 +360,34 @@ interface AnimatedRecord {
 
 const JOINS = { mitered: 'miter', round: 'round', bevel: 'bevel' } as const;
 
-class LeafletGoogleMap implements GoogleMapEngine {
+function polylineStyle(spec: MapPolyline): L.PolylineOptions {
+  const style: L.PolylineOptions = {
+    color: spec.color,
+    weight: spec.width,
+    opacity: spec.visible === false ? 0 : 1,
+    lineJoin: JOINS[spec.jointType ?? 'mitered'],
+    lineCap: spec.cap ?? 'butt',
+    dashArray: spec.pattern?.length ? spec.pattern.map((n) => (n === 0 ? 1 : n)).join(' ') : undefined,
+    interactive: false,
+  };
+  if (spec.pattern?.[0] === 0) style.lineCap = 'round';
+  return style;
+}
+
+function circleStyle(spec: MapCircle): L.CircleMarkerOptions {
+  return {
+    radius: spec.radius,
+    weight: spec.strokeWidth ?? 1,
+    color: spec.strokeColor ?? '#000000',
+    fillColor: spec.fillColor ?? 'transparent',
+    fillOpacity: 1,
+    opacity: 1,
+    interactive: false,
+  };
+}
+
+class LeafletGoogleMap extends LeafletEngine implements GoogleMapEngine {
   readonly flavour = 'google' as const;
-  private readonly core: LeafletCore;
   private readonly markers = new Map<string, MarkerRecord>();
   private readonly animated = new Map<string, AnimatedRecord>();
   private readonly polylines = new Map<string, { spec: MapPolyline; line: L.Polyline }>();
@@ -322,14 +395,15 @@ class LeafletGoogleMap implements GoogleMapEngine {
   private animatedOptions: AnimatedMarkerOptions = {};
 
   constructor(container: HTMLElement, options: GoogleMapOptions, private readonly events: () => GoogleMapEvents) {
-    const gestures = options.scrollGesturesEnabled !== false;
-    this.core = new LeafletCore('google', container, {
-      initialCamera: options.initialCamera,
-      minZoom: options.minZoom,
-      maxZoom: options.maxZoom,
-      zoomControl: options.zoomControlsEnabled !== false,
-      gestures,
-    });
+    super(
+      new LeafletCore('google', container, {
+        initialCamera: options.initialCamera,
+        minZoom: options.minZoom,
+        maxZoom: options.maxZoom,
+        zoomControl: options.zoomControlsEnabled !== false,
+        gestures: options.scrollGesturesEnabled !== false,
+      }),
+    );
     if (options.zoomGesturesEnabled === false) {
       this.core.map.touchZoom.disable();
       this.core.map.scrollWheelZoom.disable();
@@ -338,23 +412,6 @@ class LeafletGoogleMap implements GoogleMapEngine {
     this.core.map.on('click', (e: L.LeafletMouseEvent) => this.events().onTap?.(fromL(e.latlng)));
     this.core.map.on('moveend', () => this.events().onCameraIdle?.(this.core.getCameraPosition()));
     if (options.myLocationEnabled) this.core.showMyLocation();
-  }
-
-  get disposed(): boolean {
-    return this.core.disposed;
-  }
-
-  animateCamera(update: CameraUpdate, durationMs?: number): Promise<void> {
-    return this.core.animateCamera(update, durationMs);
-  }
-  moveCamera(update: CameraUpdate): Promise<void> {
-    return this.core.moveCamera(update);
-  }
-  getCameraPosition(): CameraPosition {
-    return this.core.getCameraPosition();
-  }
-  getVisibleRegion(): LatLngBounds {
-    return this.core.getVisibleRegion();
   }
 
   async setMapStyle(styleJson: string): Promise<void> {
@@ -414,11 +471,8 @@ class LeafletGoogleMap implements GoogleMapEngine {
   }
 
   private syncMarkers(specs: readonly MapMarker[]): void {
-    const seen = new Set<string>();
-    for (const spec of specs) {
-      seen.add(spec.id);
-      const rec = this.markers.get(spec.id);
-      if (!rec) {
+    syncById(specs, this.markers, {
+      add: (spec) => {
         const r: MarkerRecord = { spec, marker: undefined as unknown as L.Marker, dragging: false };
         r.marker = this.newMarker(spec, () => this.markers.get(spec.id));
         r.marker.on('dragstart', () => {
@@ -429,118 +483,69 @@ class LeafletGoogleMap implements GoogleMapEngine {
           r.dragging = false;
           r.spec.onDragEnd?.(fromL(r.marker.getLatLng()));
         });
-        this.markers.set(spec.id, r);
-        continue;
-      }
-      const old = rec.spec;
-      rec.spec = spec;
-      // Compared with what was handed over last time, not with where a drag left the marker.
-      if (!sameLatLng(old.position, spec.position) && !rec.dragging) rec.marker.setLatLng(toL(spec.position));
-      if (iconKey(old) !== iconKey(spec)) rec.marker.setIcon(markerIcon(spec));
-      if (!!old.draggable !== !!spec.draggable) {
-        if (spec.draggable) rec.marker.dragging?.enable();
-        else rec.marker.dragging?.disable();
-      }
-      if ((old.zIndex ?? 0) !== (spec.zIndex ?? 0)) rec.marker.setZIndexOffset(spec.zIndex ?? 0);
-      if (JSON.stringify(old.infoWindow ?? null) !== JSON.stringify(spec.infoWindow ?? null)) this.bindInfo(rec.marker, spec);
-    }
-    for (const [id, rec] of this.markers) {
-      if (!seen.has(id)) {
-        rec.marker.remove();
-        this.markers.delete(id);
-      }
-    }
+        return r;
+      },
+      update: (rec, spec) => {
+        const old = rec.spec;
+        rec.spec = spec;
+        // Compared with what was handed over last time, not with where a drag left the marker.
+        if (!sameLatLng(old.position, spec.position) && !rec.dragging) rec.marker.setLatLng(toL(spec.position));
+        if (iconKey(old) !== iconKey(spec)) rec.marker.setIcon(markerIcon(spec));
+        if (!!old.draggable !== !!spec.draggable) setDraggable(rec.marker, !!spec.draggable);
+        if ((old.zIndex ?? 0) !== (spec.zIndex ?? 0)) rec.marker.setZIndexOffset(spec.zIndex ?? 0);
+        if (JSON.stringify(old.infoWindow ?? null) !== JSON.stringify(spec.infoWindow ?? null)) this.bindInfo(rec.marker, spec);
+      },
+      remove: (rec) => rec.marker.remove(),
+    });
   }
 
   private syncPolylines(specs: readonly MapPolyline[]): void {
-    const seen = new Set<string>();
-    for (const spec of specs) {
-      seen.add(spec.id);
-      const style: L.PolylineOptions = {
-        color: spec.color,
-        weight: spec.width,
-        opacity: spec.visible === false ? 0 : 1,
-        lineJoin: JOINS[spec.jointType ?? 'mitered'],
-        lineCap: spec.cap ?? 'butt',
-        dashArray: spec.pattern?.length ? spec.pattern.map((n) => (n === 0 ? 1 : n)).join(' ') : undefined,
-        interactive: false,
-      };
-      if (spec.pattern?.[0] === 0) style.lineCap = 'round';
-      const rec = this.polylines.get(spec.id);
-      if (rec) {
+    syncById(specs, this.polylines, {
+      add: (spec) => ({ spec, line: L.polyline(spec.points.map(toL), polylineStyle(spec)).addTo(this.core.map) }),
+      update: (rec, spec) => {
         rec.line.setLatLngs(spec.points.map(toL));
-        rec.line.setStyle(style);
+        rec.line.setStyle(polylineStyle(spec));
         rec.spec = spec;
-      } else {
-        this.polylines.set(spec.id, { spec, line: L.polyline(spec.points.map(toL), style).addTo(this.core.map) });
-      }
-    }
-    for (const [id, rec] of this.polylines) {
-      if (!seen.has(id)) {
-        rec.line.remove();
-        this.polylines.delete(id);
-      }
-    }
+      },
+      remove: (rec) => rec.line.remove(),
+    });
   }
 
   private syncCircles(specs: readonly MapCircle[]): void {
-    const seen = new Set<string>();
-    for (const spec of specs) {
-      seen.add(spec.id);
-      const style: L.CircleMarkerOptions = {
-        radius: spec.radius,
-        weight: spec.strokeWidth ?? 1,
-        color: spec.strokeColor ?? '#000000',
-        fillColor: spec.fillColor ?? 'transparent',
-        fillOpacity: 1,
-        opacity: 1,
-        interactive: false,
-      };
-      const rec = this.circles.get(spec.id);
-      if (rec) {
+    syncById(specs, this.circles, {
+      add: (spec) => ({ spec, circle: L.circle(toL(spec.center), circleStyle(spec)).addTo(this.core.map) }),
+      update: (rec, spec) => {
         rec.circle.setLatLng(toL(spec.center));
         rec.circle.setRadius(spec.radius);
-        rec.circle.setStyle(style);
+        rec.circle.setStyle(circleStyle(spec));
         rec.spec = spec;
-      } else {
-        this.circles.set(spec.id, { spec, circle: L.circle(toL(spec.center), style).addTo(this.core.map) });
-      }
-    }
-    for (const [id, rec] of this.circles) {
-      if (!seen.has(id)) {
-        rec.circle.remove();
-        this.circles.delete(id);
-      }
-    }
+      },
+      remove: (rec) => rec.circle.remove(),
+    });
   }
 
   private syncAnimated(specs: readonly MapMarker[]): void {
-    const seen = new Set<string>();
-    for (const spec of specs) {
-      seen.add(spec.id);
-      const rec = this.animated.get(spec.id);
-      if (!rec) {
+    syncById(specs, this.animated, {
+      add: (spec) => {
         const r: AnimatedRecord = { spec, marker: undefined as unknown as L.Marker, at: spec.position, queue: [], moving: false };
         r.marker = this.newMarker({ ...spec, draggable: false }, () => this.animated.get(spec.id));
-        this.animated.set(spec.id, r);
-        continue;
-      }
-      const old = rec.spec;
-      rec.spec = spec;
-      if (iconKey(old) !== iconKey(spec)) rec.marker.setIcon(markerIcon(spec));
-      if (JSON.stringify(old.infoWindow ?? null) !== JSON.stringify(spec.infoWindow ?? null)) this.bindInfo(rec.marker, spec);
-      if (!sameLatLng(old.position, spec.position)) {
-        rec.queue.push(spec.position);
-        if (!rec.moving) this.glideNext(rec);
-      }
-    }
-    for (const [id, rec] of this.animated) {
-      if (!seen.has(id)) {
+        return r;
+      },
+      update: (rec, spec) => {
+        const old = rec.spec;
+        rec.spec = spec;
+        if (iconKey(old) !== iconKey(spec)) rec.marker.setIcon(markerIcon(spec));
+        if (JSON.stringify(old.infoWindow ?? null) !== JSON.stringify(spec.infoWindow ?? null)) this.bindInfo(rec.marker, spec);
+        if (!sameLatLng(old.position, spec.position)) {
+          rec.queue.push(spec.position);
+          if (!rec.moving) this.glideNext(rec);
+        }
+      },
+      remove: (rec) => {
         rec.marker.remove();
         rec.queue = [];
-        this.animated.delete(id);
-      }
-    }
+      },
+    });
   }
 
   /** Moves the marker along a straight line to its next queued position, turned to the direction of travel. */
@@ -651,10 +656,9 @@ interface LayerRecord {
 
 const ll = (c: readonly [number, number]): L.LatLng => L.latLng(c[1], c[0]);
 
-class LeafletMmiMap implements MmiMapEngine {
+class LeafletMmiMap extends LeafletEngine implements MmiMapEngine {
   readonly flavour = 'mapmyindia' as const;
   readonly styleLoaded: Promise<void>;
-  private readonly core: LeafletCore;
   private readonly images = new Map<string, RegisteredImage>();
   private readonly symbols = new Map<string, SymbolHandle>();
   private readonly lines = new Map<string, LineHandle>();
@@ -663,34 +667,19 @@ class LeafletMmiMap implements MmiMapEngine {
   private nextId = 1;
 
   constructor(container: HTMLElement, options: MmiMapOptions, private readonly events: () => MmiMapEvents) {
-    this.core = new LeafletCore('mapmyindia', container, {
-      initialCamera: options.initialCamera,
-      minZoom: options.minZoom,
-      maxZoom: options.maxZoom,
-      zoomControl: false,
-      gestures: true,
-    });
+    super(
+      new LeafletCore('mapmyindia', container, {
+        initialCamera: options.initialCamera,
+        minZoom: options.minZoom,
+        maxZoom: options.maxZoom,
+        zoomControl: false,
+        gestures: true,
+      }),
+    );
     this.core.map.on('click', (e: L.LeafletMouseEvent) => this.events().onMapClick?.(fromL(e.latlng)));
     if (options.myLocationEnabled) this.core.showMyLocation();
     // No remote style to fetch: the style counts as loaded once the map exists.
     this.styleLoaded = Promise.resolve();
-  }
-
-  get disposed(): boolean {
-    return this.core.disposed;
-  }
-
-  animateCamera(update: CameraUpdate, durationMs?: number): Promise<void> {
-    return this.core.animateCamera(update, durationMs);
-  }
-  moveCamera(update: CameraUpdate): Promise<void> {
-    return this.core.moveCamera(update);
-  }
-  getCameraPosition(): CameraPosition {
-    return this.core.getCameraPosition();
-  }
-  getVisibleRegion(): LatLngBounds {
-    return this.core.getVisibleRegion();
   }
 
   async addImage(name: string, url: string, size?: { width: number; height: number }): Promise<void> {
@@ -738,10 +727,7 @@ class LeafletMmiMap implements MmiMapEngine {
     handle.options = { ...handle.options, ...changes };
     if (changes.geometry) handle.marker.setLatLng(toL(changes.geometry));
     handle.marker.setIcon(this.symbolIcon(handle.options, handle.id));
-    if (changes.draggable !== undefined) {
-      if (changes.draggable) handle.marker.dragging?.enable();
-      else handle.marker.dragging?.disable();
-    }
+    if (changes.draggable !== undefined) setDraggable(handle.marker, changes.draggable);
   }
 
   async removeSymbol(symbol: MapSymbol): Promise<void> {
