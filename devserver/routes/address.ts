@@ -1,7 +1,9 @@
 // The home address: the server's map relay (its own place search and reverse geocoding, and Google
 // web-service URLs it is asked to relay) and the saving of an employee's home point.
 // The relay never fetches anything: relayed URLs are only read, and answered from demo data.
-import type { DevRequest, RouteContext } from '../context';
+import type { RouteContext } from '../context';
+import type { DemoCompany, DemoEmployee as Employee } from '../lib/demo_company';
+import { bodyOf, text, type Body } from '../lib/request_body';
 
 interface Place {
   name: string;
@@ -9,14 +11,6 @@ interface Place {
   latLong: string;
 }
 
-interface Employee {
-  empId: number;
-  empCode: string;
-  homeAddress: string;
-  homeLatLong: string;
-}
-
-type Body = Record<string, unknown>;
 
 // Further well-known places of the demo city, beside the account fixture's own.
 const CITY_PLACES: readonly Place[] = [
@@ -33,15 +27,6 @@ const CITY_PLACES: readonly Place[] = [
 ];
 
 const FAR_KM = 25;
-
-function bodyOf(req: DevRequest): Body {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
 
 /** "lat,lng" with both parts numbers in range; undefined otherwise. */
 function readPoint(value: string): { lat: number; lng: number } | undefined {
@@ -68,7 +53,7 @@ export default function register(ctx: RouteContext): void {
     const own = (ctx.data<{ places?: unknown }>('account') ?? {}).places;
     return [...(Array.isArray(own) ? (own as Place[]) : []), ...CITY_PLACES];
   };
-  const employees = (): Employee[] => ctx.data<{ employees: Employee[] }>('company').employees;
+  const employees = (): Employee[] => ctx.data<DemoCompany>('company').employees;
 
   const search = (query: string, limit: number): Place[] => {
     const q = query.trim().toLowerCase();

@@ -8,27 +8,13 @@
 // {empCode, branch?, registered?, tempPassword?, passwordExpired?, inactive?, disabled?,
 // failedAttempts?, password?, otp?: true} sets one employee's standing. Any other reply is a script away.
 import { reply, type DemoState, type DevRequest, type RouteContext } from '../context';
-
-interface Employee {
-  empId: number;
-  empCode: string;
-  name: string;
-  gender: string;
-  mobileNumber: string;
-  email: string;
-  password: string;
-  homeAddress: string;
-  homeLatLong: string;
-}
-
-interface Company {
-  branchId: number;
-  branchCode: string;
-  facilityName: string;
-  transportDeskNumber: string;
-  supportEmail: string;
-  employees: Employee[];
-}
+import {
+  userMasterRecord,
+  type DemoCompany as Company,
+  type DemoEmployee as Employee,
+  type UserMasterFixture,
+} from '../lib/demo_company';
+import { bodyOf, text, type Body } from '../lib/request_body';
 
 interface Branch {
   transportCode: string;
@@ -68,23 +54,6 @@ interface LoginState {
   otpRequests: Record<string, number>;
   tokens: Record<string, number>;
   tokenSeq: number;
-}
-
-/** The start-up check's fixture: the login reply carries the same configuration and profile. */
-interface UserMasterFixture {
-  profiles?: Record<string, { designation?: string; nodalPointName?: string }>;
-  config?: Record<string, unknown>;
-}
-
-type Body = Record<string, unknown>;
-
-function bodyOf(req: DevRequest): Body {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
 // The app sends the country code's digits in front of the number ("91" + ten digits).
@@ -176,41 +145,14 @@ export default function register(ctx: RouteContext): void {
 
   /** The login reply: the user master record, or (for a refusal) its status with a fresh token. */
   function userMaster(e: Employee, status: string): Body {
-    const c = company();
-    const m = master();
-    const profile = m.profiles?.[String(e.empId)];
-    const female = e.gender.toUpperCase().startsWith('F');
-    const located = e.homeLatLong !== '';
+    // The login reply carries the start-up check's configuration and profile.
     return {
-      ...structuredClone(m.config ?? {}),
-      status,
-      ...(status === 'success' && { message: 'Login successful' }),
-      token: issueToken(e, 'demo'),
-      userId: e.empId,
-      branchId: c.branchId,
-      branchCode: c.branchCode,
-      employeeId: e.empCode,
-      employeeName: e.name,
-      mobileNumber: e.mobileNumber,
-      emailId: e.email,
-      gender: female ? 'Female' : 'Male',
-      designation: profile?.designation ?? 'Employee',
-      nodalPointName: profile?.nodalPointName ?? '',
-      empTransAddress: e.homeAddress,
-      empGeocode: located ? e.homeLatLong : 'none',
-      locationStatus: located ? 'Y' : 'N',
-      transportDeskNumber: c.transportDeskNumber,
+      ...userMasterRecord(company(), e, master(), {
+        status,
+        ...(status === 'success' && { message: 'Login successful' }),
+        token: issueToken(e, 'demo'),
+      }),
       tempPassChange: status === 'tempPassChange',
-      multiplefacilties: [
-        {
-          facilityId: c.branchId,
-          facilityName: c.facilityName,
-          reportBugTo: c.supportEmail,
-          reportBugCC: 'N',
-          mobileDropDays: 7,
-          mobilePickupDays: 7,
-        },
-      ],
     };
   }
 

@@ -1,17 +1,8 @@
 // The signed-in employee's own requests: logout, the metro/home route request, the emergency
 // contact and the self declaration of the demo company.
-import type { DemoState, DevRequest, RouteContext } from '../context';
-
-interface Employee {
-  empId: number;
-  mobileNumber: string;
-}
-
-interface Company {
-  branchId: number;
-  transportDeskNumber: string;
-  employees: Employee[];
-}
+import type { DemoState, RouteContext } from '../context';
+import type { DemoCompany as Company, DemoEmployee as Employee } from '../lib/demo_company';
+import { bodyOf, text, type Body } from '../lib/request_body';
 
 interface DeclarationPoint {
   selfDeclarationId: number;
@@ -40,17 +31,6 @@ interface ProfileState {
 interface AccountStore {
   metro?: Record<number, Record<string, unknown>>;
   declared?: Record<number, unknown>;
-}
-
-type Body = Record<string, unknown>;
-
-function bodyOf(req: DevRequest): Body {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
 /** The app sends ids as numbers, and the metro request's as text; anything else is no id. */

@@ -1,26 +1,12 @@
 // The start-up check "user/registercheck": the signed-in employee's profile with the company's
 // configuration (the user master record), sent at every start of the app and by the profile.
-import type { DemoState, DevRequest, RouteContext } from '../context';
-
-interface Employee {
-  empId: number;
-  empCode: string;
-  name: string;
-  gender: string;
-  mobileNumber: string;
-  email: string;
-  homeAddress: string;
-  homeLatLong: string;
-}
-
-interface Company {
-  branchId: number;
-  branchCode: string;
-  facilityName: string;
-  transportDeskNumber: string;
-  supportEmail: string;
-  employees: Employee[];
-}
+import type { DemoState, RouteContext } from '../context';
+import {
+  userMasterRecord,
+  type DemoCompany as Company,
+  type DemoEmployee as Employee,
+} from '../lib/demo_company';
+import { bodyOf, type Body } from '../lib/request_body';
 
 interface Profile {
   designation: string;
@@ -43,13 +29,6 @@ interface ProfileView {
   secondaryPanic?: Record<number, string>;
 }
 
-type Body = Record<string, unknown>;
-
-function bodyOf(req: DevRequest): Body {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
-}
-
 export default function register(ctx: RouteContext): void {
   const company = (): Company => ctx.data<Company>('company');
   const fixture = (): RegisterCheckFixture => ctx.data<RegisterCheckFixture>('registercheck');
@@ -67,44 +46,17 @@ export default function register(ctx: RouteContext): void {
   }
 
   function userMaster(e: Employee): Body {
-    const c = company();
     const f = fixture();
     const profile = f.profiles[String(e.empId)];
-    const female = e.gender.toUpperCase().startsWith('F');
     const metro = account().metro?.[e.empId];
-    // No home location yet: the app asks for it first.
-    const located = e.homeLatLong !== '';
     return {
-      ...structuredClone(f.config),
-      status: 'loggedIn',
-      message: 'Logged in',
-      token: issueToken(e),
-      userId: e.empId,
-      branchId: c.branchId,
-      branchCode: c.branchCode,
-      employeeId: e.empCode,
-      employeeName: e.name,
-      mobileNumber: e.mobileNumber,
-      emailId: e.email,
-      gender: female ? 'Female' : 'Male',
-      designation: profile?.designation ?? 'Employee',
-      empTransAddress: e.homeAddress,
-      empGeocode: located ? e.homeLatLong : 'none',
-      locationStatus: located ? 'Y' : 'N',
+      ...userMasterRecord(company(), e, f, {
+        status: 'loggedIn',
+        message: 'Logged in',
+        token: issueToken(e),
+      }),
       emergencyNum: account().emergency?.[e.empId] ?? profile?.emergencyNum ?? '',
       empSecondaryPanicNumber: profileState().secondaryPanic?.[e.empId] ?? '',
-      transportDeskNumber: c.transportDeskNumber,
-      nodalPointName: profile?.nodalPointName ?? '',
-      multiplefacilties: [
-        {
-          facilityId: c.branchId,
-          facilityName: c.facilityName,
-          reportBugTo: c.supportEmail,
-          reportBugCC: 'N',
-          mobileDropDays: 7,
-          mobilePickupDays: 7,
-        },
-      ],
       ...(metro !== undefined && {
         metroReqApproval: 'P',
         effectiveDate: typeof metro.effectiveDate === 'string' ? metro.effectiveDate : '',
