@@ -1,29 +1,5 @@
+import { MemoryTextStore } from '../shared/memory_text_store';
 import type { KeyValueStore } from './key_value_store';
 
 /** Node tests: nothing persists; `entries` lets a test see exactly what was stored. */
-export class MemoryKeyValueStore implements KeyValueStore {
-  private readonly map = new Map<string, string>();
-
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.map.get(key) ?? null);
-  }
-
-  set(key: string, value: string): Promise<void> {
-    this.map.set(key, value);
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    this.map.delete(key);
-    return Promise.resolve();
-  }
-
-  clear(): Promise<void> {
-    this.map.clear();
-    return Promise.resolve();
-  }
-
-  entries(): Record<string, string> {
-    return Object.fromEntries(this.map);
-  }
-}
+export class MemoryKeyValueStore extends MemoryTextStore implements KeyValueStore {}
