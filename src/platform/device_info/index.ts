@@ -1,14 +1,10 @@
 import { CapacitorDeviceInfo } from './capacitor_device_info';
 import type { DeviceInfoService } from './device_info';
 import { FakeDeviceInfo } from './fake_device_info';
+import { underNode } from '../shared/under_node';
 
 export type { DeviceDetails, DeviceInfoService } from './device_info';
 export { FakeDeviceInfo } from './fake_device_info';
-
-function underNode(): boolean {
-  const proc = (globalThis as { process?: { versions?: { node?: unknown } } }).process;
-  return typeof window === 'undefined' || typeof proc?.versions?.node === 'string';
-}
 
 let chosen: DeviceInfoService | undefined;
 

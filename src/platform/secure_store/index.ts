@@ -3,17 +3,12 @@ import { CapacitorSecureStore } from './capacitor_secure_store';
 import { MemorySecureStore } from './memory_secure_store';
 import type { SecureStore } from './secure_store';
 import { WebCryptoSecureStore } from './web_crypto_secure_store';
+import { underNode } from '../shared/under_node';
 
 export { SecureStoreError, type SecureStore } from './secure_store';
 export { MemorySecureStore } from './memory_secure_store';
 
 let chosen: SecureStore | undefined;
-
-// Only a real Node process (Vitest included) gets the in-memory form; a browser never does.
-function underNode(): boolean {
-  const proc = (globalThis as { process?: { versions?: { node?: unknown } } }).process;
-  return typeof window === 'undefined' || typeof proc?.versions?.node === 'string';
-}
 
 /**
  * The protected store, picked once: keystore-backed plugin on the phone, WebCrypto-sealed IndexedDB in

@@ -3,6 +3,7 @@ import { BuildSettings } from '../../config/build_settings';
 import { BrowserUrlLauncher, RecordingUrlLauncher } from './browser_url_launcher';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { isLaunchableUrl, type UrlLauncher } from './url_launcher';
+import { underNode } from '../shared/under_node';
 
 export {
   buildMailtoUrl,
@@ -12,11 +13,6 @@ export {
   type UrlLauncher,
 } from './url_launcher';
 export { BrowserUrlLauncher, RecordingUrlLauncher } from './browser_url_launcher';
-
-function underNode(): boolean {
-  const proc = (globalThis as { process?: { versions?: { node?: unknown } } }).process;
-  return typeof window === 'undefined' || typeof proc?.versions?.node === 'string';
-}
 
 let chosen: UrlLauncher | undefined;
 let recorder: RecordingUrlLauncher | undefined;
