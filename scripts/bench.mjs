@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // Runs every bench/*.bench.ts in turn with tsx. Benchmarks only print timings; nothing passes or fails.
+// A bench that measures in the browser (db_browser) builds its own page with Vite and drives Chromium itself.
 //
 // The app's modules read their build settings from import.meta.env, which only Vite provides. Each
 // bench therefore runs with a small loader hook (this same file, imported with ?role=...) that gives

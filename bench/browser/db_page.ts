@@ -1,0 +1,121 @@
+// Bench page: the app's DatabaseHelper (worker driver, opfs-sahpool) against plain sqlite-wasm calls in a
+// worker of the same page. bench/db_browser.bench.ts builds it, opens it in Chromium and prints the times.
+import { DatabaseHelper } from '../../src/manager/database_helper';
+import { notificationRow, type RawReply, type RawRequest } from './rows';
+
+export interface Timing {
+  median: number;
+  best: number;
+}
+
+export interface BenchResult {
+  insert: { helper: Timing; raw: Timing; rawInWorker: Timing };
+  read: { helper: Timing; raw: Timing; rawInWorker: Timing };
+}
+
+export interface BenchOptions {
+  inserts: number;
+  listRows: number;
+  insertRounds: number;
+  readRounds: number;
+}
+
+type RawOk = Extract<RawReply, { ok: true }>;
+
+declare global {
+  interface Window {
+    runDbBench(opts: BenchOptions): Promise<BenchResult>;
+  }
+}
+
+const rawWorker = new Worker(new URL('./raw.worker.ts', import.meta.url), { type: 'module' });
+
+function raw(req: RawRequest): Promise<RawOk> {
+  return new Promise((resolve, reject) => {
+    rawWorker.onmessage = (event: MessageEvent<RawReply>) => {
+      const reply = event.data;
+      if (reply.ok) resolve(reply);
+      else reject(new Error(`raw worker: ${reply.message}`));
+    };
+    rawWorker.postMessage(req);
+  });
+}
+
+function summary(runs: number[]): Timing {
+  const sorted = [...runs].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)]!, best: sorted[0]! };
+}
+
+async function timed(body: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await body();
+  return performance.now() - start;
+}
+
+function rows(count: number) {
+  return Array.from({ length: count }, (_, i) => notificationRow(i));
+}
+
+window.runDbBench = async ({ inserts, listRows, insertRounds, readRounds }) => {
+  const helper = DatabaseHelper.instance;
+  const db = await helper.database;
+  const clearHelper = () => db.run('DELETE FROM TABLE_NOTIFICATION');
+  await raw({ op: 'open' });
+
+  const insertRows = rows(inserts);
+  const helperInsert: number[] = [];
+  const rawInsert: number[] = [];
+  const rawInsertWorker: number[] = [];
+  for (let r = 0; r < insertRounds; r++) {
+    await clearHelper();
+    helperInsert.push(
+      await timed(async () => {
+        for (const row of insertRows) await helper.addNotification(row);
+      }),
+    );
+    await raw({ op: 'clear' });
+    let inWorker = 0;
+    rawInsert.push(
+      await timed(async () => (inWorker = (await raw({ op: 'insert', rows: insertRows })).workerMs)),
+    );
+    rawInsertWorker.push(inWorker);
+  }
+
+  // Fill both sides to the list size in one go; only the reads are timed.
+  const listed = rows(listRows);
+  await clearHelper();
+  await db.transaction(async (tx) => {
+    for (const row of listed) {
+      await tx.run(
+        'INSERT INTO TABLE_NOTIFICATION (title, body, tripId, tripDate, tripType, shiftTime, requestStatus, tripStatus, receivedTime, readStatus) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        Object.values(row),
+      );
+    }
+  });
+  await raw({ op: 'clear' });
+  await raw({ op: 'fill', rows: listed });
+
+  const helperRead: number[] = [];
+  const rawRead: number[] = [];
+  const rawReadWorker: number[] = [];
+  for (let r = -1; r < readRounds; r++) {
+    // Round -1 warms both paths up and checks they read every row.
+    let helperCount = 0;
+    const h = await timed(async () => (helperCount = (await helper.getAllNotification()).length));
+    let reply: RawOk | undefined;
+    const w = await timed(async () => (reply = await raw({ op: 'select' })));
+    if (helperCount !== listRows || reply?.rows?.length !== listRows)
+      throw new Error(`read ${helperCount} and ${reply?.rows?.length ?? 0} rows, not ${listRows}`);
+    if (r < 0) continue;
+    helperRead.push(h);
+    rawRead.push(w);
+    rawReadWorker.push(reply.workerMs);
+  }
+
+  await clearHelper();
+  await raw({ op: 'clear' });
+  return {
+    insert: { helper: summary(helperInsert), raw: summary(rawInsert), rawInWorker: summary(rawInsertWorker) },
+    read: { helper: summary(helperRead), raw: summary(rawRead), rawInWorker: summary(rawReadWorker) },
+  };
+};

@@ -1,0 +1,64 @@
+// The same work as the app's database layer, as plain sqlite-wasm calls on opfs-sahpool in a worker of
+// its own. Its pool uses a directory of its own, so it never competes with the app's pool.
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { NOTIFICATION_COLUMNS, type NotificationRow, type RawReply, type RawRequest } from './rows';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<RawRequest>) => void) | null;
+  postMessage(message: RawReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const INSERT = `INSERT INTO TABLE_NOTIFICATION (${NOTIFICATION_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+let db: Database | undefined;
+
+async function open(): Promise<boolean> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: 'bench-raw',
+    directory: '.bench-raw',
+    clearOnInit: true,
+  });
+  db = new pool.OpfsSAHPoolDb('/raw.db');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS TABLE_NOTIFICATION (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, body TEXT, tripId TEXT, tripDate TEXT, tripType TEXT, shiftTime TEXT, requestStatus TEXT, tripStatus TEXT, receivedTime TEXT, readStatus TEXT)',
+  );
+  return true;
+}
+
+async function handle(req: RawRequest): Promise<Omit<Extract<RawReply, { ok: true }>, 'ok' | 'workerMs'>> {
+  if (req.op === 'open') return { persistent: await open() };
+  if (!db) throw new Error('not open');
+  if (req.op === 'clear') {
+    db.exec('DELETE FROM TABLE_NOTIFICATION');
+    return {};
+  }
+  if (req.op === 'insert') {
+    // One statement per row, each its own transaction, as the helper stores them.
+    insertEach(db, req.rows);
+    return {};
+  }
+  if (req.op === 'fill') {
+    const target = db;
+    target.transaction(() => insertEach(target, req.rows));
+    return {};
+  }
+  return { rows: db.selectObjects('SELECT * FROM TABLE_NOTIFICATION ORDER BY id DESC') };
+}
+
+function insertEach(target: Database, rows: readonly NotificationRow[]): void {
+  const stmt = target.prepare(INSERT);
+  try {
+    for (const r of rows) stmt.bind(Object.values(r)).stepReset();
+  } finally {
+    stmt.finalize();
+  }
+}
+
+scope.onmessage = (event) => {
+  const start = performance.now();
+  handle(event.data).then(
+    (r) => scope.postMessage({ ok: true, ...r, workerMs: performance.now() - start }),
+    (e: unknown) => scope.postMessage({ ok: false, message: e instanceof Error ? e.message : String(e) }),
+  );
+};

@@ -1,0 +1,100 @@
+// Local database timings in Chromium: DatabaseHelper over the worker driver (opfs-sahpool) against plain
+// sqlite-wasm calls in the same page. Builds bench/browser/ with Vite into a temporary folder, serves it
+// with Vite's preview server and drives it with Playwright's Chromium launcher.
+// Run with `npm run bench` (or `npx tsx bench/db_browser.bench.ts`). Prints times only.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, preview, type InlineConfig } from 'vite';
+import type { BenchOptions, BenchResult, Timing } from './browser/db_page';
+
+const INSERTS = 1_000;
+const LIST_ROWS = 5_000;
+// Every insert is a durable commit on OPFS (tens of ms here), so inserts get fewer rounds than reads.
+const INSERT_ROUNDS = 3;
+const READ_ROUNDS = 7;
+const READ_GOAL_MS = 100;
+
+// The same launch flags as the end-to-end runs (see ARCHITECTURE.md's machine pitfalls).
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), 'employee-db-bench-'));
+const config: InlineConfig = {
+  configFile: false,
+  root: join(root, 'bench/browser'),
+  envDir: root,
+  mode: 'test',
+  logLevel: 'warn',
+  base: './',
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
+  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+};
+
+const ms = (t: Timing) =>
+  `median ${t.median.toFixed(1).padStart(7)} ms  best ${t.best.toFixed(1).padStart(7)} ms`;
+const ratio = (a: Timing, b: Timing) => (a.median / b.median).toFixed(2);
+
+let server: Awaited<ReturnType<typeof preview>> | undefined;
+let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
+try {
+  await build(config);
+  server = await preview(config);
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server gave no address');
+
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+  const page = await browser.newPage();
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
+  page.on('pageerror', (e) => warnings.push(e.message));
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.runDbBench === 'function');
+
+  const opts: BenchOptions = {
+    inserts: INSERTS,
+    listRows: LIST_ROWS,
+    insertRounds: INSERT_ROUNDS,
+    readRounds: READ_ROUNDS,
+  };
+  const r: BenchResult = await page.evaluate((o) => window.runDbBench(o), opts);
+
+  console.log(
+    `Chromium ${browser.version()}; opfs-sahpool in a worker on both sides; ` +
+      `${INSERT_ROUNDS} insert rounds, ${READ_ROUNDS} read rounds`,
+  );
+  console.log(`helper: addNotification x ${INSERTS} (awaited in turn)   ${ms(r.insert.helper)}`);
+  console.log(`raw sqlite-wasm: prepared insert x ${INSERTS}           ${ms(r.insert.raw)}`);
+  console.log(`  of which inside the raw worker                     ${ms(r.insert.rawInWorker)}`);
+  console.log(`  insert ratio helper / raw: ${ratio(r.insert.helper, r.insert.raw)}`);
+  console.log(`helper: getAllNotification of ${LIST_ROWS}                ${ms(r.read.helper)}`);
+  console.log(`raw sqlite-wasm: selectObjects of ${LIST_ROWS}            ${ms(r.read.raw)}`);
+  console.log(`  of which inside the raw worker                     ${ms(r.read.rawInWorker)}`);
+  const within = r.read.helper.median <= READ_GOAL_MS;
+  console.log(
+    `  read ratio helper / raw: ${ratio(r.read.helper, r.read.raw)}; goal: ${LIST_ROWS} rows in at most ` +
+      `${READ_GOAL_MS} ms -- ${within ? 'within the goal' : 'above the goal'}`,
+  );
+  // A database that fell back to memory would make the numbers meaningless; say so.
+  for (const w of warnings) console.log(`page: ${w}`);
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
