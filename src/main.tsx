@@ -21,6 +21,7 @@ function runApp(): void {
 // The literal env check lets a release build drop the test controls altogether.
 if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
   void import('./app/test_controls').then((m) => m.installAppTestControls());
+  void import('./app/store_test_controls').then((m) => m.installStoreTestControls());
 }
 
 void startApp({
