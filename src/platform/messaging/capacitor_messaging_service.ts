@@ -1,15 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import {
-  textMap,
-  type BackgroundMessageHandler,
-  type MessageListener,
-  type MessagingService,
-  type NotificationPermissionRequest,
-  type RemoteMessage,
-  type Unsubscribe,
-} from './messaging_service';
+import { MessagingListeners } from './messaging_listeners';
+import { textMap, type MessagingService, type NotificationPermissionRequest, type RemoteMessage } from './messaging_service';
 
 // A tap that launched the app reaches us as a retained "action performed" event soon after the
 // listener is added; a tap after the app has once gone to the background is an ordinary opened one.
@@ -20,18 +13,15 @@ const LAUNCH_WINDOW_MS = 1500;
  * running WebView on one stream; whether the app was active at that moment decides foreground or
  * background. Taps come on another stream, the first of them being the launch tap when there is one.
  */
-export class CapacitorMessagingService implements MessagingService {
+export class CapacitorMessagingService extends MessagingListeners implements MessagingService {
   private active = true;
-  private readonly foreground = new Set<MessageListener>();
-  private readonly opened = new Set<MessageListener>();
-  private readonly tokenListeners = new Set<(token: string) => void>();
-  private background?: BackgroundMessageHandler;
   private launchWindowOpen = true;
   private launchMessage: RemoteMessage | null = null;
   private launchConsumed = false;
   private readonly launchWaiters: Array<() => void> = [];
 
   constructor() {
+    super();
     let changed = false;
     App.getState()
       .then((s) => {
@@ -63,25 +53,6 @@ export class CapacitorMessagingService implements MessagingService {
   async getToken(): Promise<string> {
     const { token } = await FirebaseMessaging.getToken();
     return token ?? '';
-  }
-
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
-  }
-
-  onMessage(listener: MessageListener): Unsubscribe {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
-  onBackgroundMessage(handler: BackgroundMessageHandler): void {
-    this.background = handler;
-  }
-
-  onMessageOpenedApp(listener: MessageListener): Unsubscribe {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
   }
 
   async getInitialMessage(): Promise<RemoteMessage | null> {

@@ -1,17 +1,11 @@
-import type {
-  BackgroundMessageHandler,
-  MessageListener,
-  MessagingService,
-  NotificationPermissionRequest,
-  RemoteMessage,
-  Unsubscribe,
-} from './messaging_service';
+import { MessagingListeners } from './messaging_listeners';
+import type { MessagingService, NotificationPermissionRequest, RemoteMessage } from './messaging_service';
 
 /**
  * Messaging in the browser and in tests: no push servers, so it hands out a local token and delivers
  * the messages it is given. It records what the app asked of it.
  */
-export class LocalMessagingService implements MessagingService {
+export class LocalMessagingService extends MessagingListeners implements MessagingService {
   token: string;
   /** When set, `getToken` fails with it, as when the service cannot reach its servers. */
   tokenFailure?: Error;
@@ -19,13 +13,10 @@ export class LocalMessagingService implements MessagingService {
   readonly permissionRequests: NotificationPermissionRequest[] = [];
   presentationOptions?: NotificationPermissionRequest;
 
-  private readonly foreground = new Set<MessageListener>();
-  private readonly opened = new Set<MessageListener>();
-  private readonly tokenListeners = new Set<(token: string) => void>();
-  private background?: BackgroundMessageHandler;
   private initial: RemoteMessage | null;
 
   constructor(opts: { token?: string; initialMessage?: RemoteMessage | null } = {}) {
+    super();
     this.token = opts.token ?? `local-${randomId()}`;
     this.initial = opts.initialMessage ?? null;
   }
@@ -37,25 +28,6 @@ export class LocalMessagingService implements MessagingService {
 
   getToken(): Promise<string> {
     return this.tokenFailure ? Promise.reject(this.tokenFailure) : Promise.resolve(this.token);
-  }
-
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
-  }
-
-  onMessage(listener: MessageListener): Unsubscribe {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
-  onBackgroundMessage(handler: BackgroundMessageHandler): void {
-    this.background = handler;
-  }
-
-  onMessageOpenedApp(listener: MessageListener): Unsubscribe {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
   }
 
   getInitialMessage(): Promise<RemoteMessage | null> {
