@@ -19,6 +19,7 @@ import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
 import { useNavigator, type NavigatorState } from '../toolkit/navigator';
 import { StringExtensions } from '../utils/app_extension';
 import { DialogUtils } from '../utils/dialog_utils';
+import { CentredPage } from '../utils/widget/CentredPage';
 import { TEMP_PASSWORD_CHANGE, pushPasswordChange } from './PasswordChange';
 import { saveConfiguration } from './splash/config_save';
 
@@ -199,17 +200,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <div
-      data-screen="SplashScreen"
-      style={{
-        minHeight: '100vh',
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredPage screen="SplashScreen">
       <img
         src={`${import.meta.env.BASE_URL}asset/logo.png`}
         alt="logo"
@@ -219,6 +210,6 @@ export function SplashScreen() {
         Loading..
       </Typography>
       <LinearProgress sx={{ width: '60%', mt: 2 }} aria-label="Loading" />
-    </div>
+    </CentredPage>
   );
 }

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import { AppUi } from '../res/appUi';
 import { useNavigator } from '../toolkit/navigator';
+import { CentredPage } from '../utils/widget/CentredPage';
 
 const slideUp = keyframes`
   from { transform: translateY(50px); }
@@ -48,20 +49,9 @@ export function WelcomeScreen() {
   };
 
   return (
-    <div
-      data-screen="WelcomeScreen"
-      style={{
-        minHeight: '100vh',
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-      }}
+    <CentredPage
+      screen="WelcomeScreen"
+      style={{ gap: 16, padding: 24, boxSizing: 'border-box', overflow: 'hidden' }}
     >
       <Arrive durationMs={2000}>
         <img
@@ -84,6 +74,6 @@ export function WelcomeScreen() {
         </Typography>
       </Arrive>
       <Arrive durationMs={500}>{AppUi.appButton(() => void _onTapGetStarted())}</Arrive>
-    </div>
+    </CentredPage>
   );
 }
