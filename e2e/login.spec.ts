@@ -4,11 +4,10 @@ import {
   dialog,
   fillNewPassword,
   launchedUrls,
-  login,
   loginState,
+  loginToWelcome,
   lookUpByTransportCode,
   openLogin,
-  routes,
   tokenOf,
 } from './login_helpers';
 
@@ -26,8 +25,7 @@ test('transport code: direct registration, first password, login, then welcome a
   await sent.ok.click();
   await expect(page.getByTestId('password-textField')).toBeVisible();
   await expect(page.getByTestId('register-btn')).toHaveText('Login');
-  await login(page, 'demo123');
-  await expect.poll(() => routes(page)).toEqual(['WelcomeScreen']);
+  await loginToWelcome(page, 'demo123');
 
   const [look] = await devserver.log('/central/services/clients/clientExistCheck');
   expect(look?.body).toEqual({ branchCode: 'DEMO' });
@@ -79,8 +77,7 @@ test('mobile number: non-direct registration sets the first password with the OT
   await dialog(page, 'Password has been changed successfully.').ok.click();
 
   await expect(page.getByTestId('password-textField')).toHaveValue('');
-  await login(page, 'Demo@2024');
-  await expect.poll(() => routes(page)).toEqual(['WelcomeScreen']);
+  await loginToWelcome(page, 'Demo@2024');
 
   const [look] = await devserver.log('/directory/services/appLogin/mobile-email');
   expect(look?.body).toEqual({ searchType: 'mobile', mobileNumber: '919000000002' });
@@ -110,8 +107,7 @@ test('e-mail: the address is checked, looked up, and the registered user logs in
 
   await page.getByTestId('email-textField').fill('Asha.Rao@demotech.in');
   await page.getByTestId('register-btn').click();
-  await login(page, 'demo123');
-  await expect.poll(() => routes(page)).toEqual(['WelcomeScreen']);
+  await loginToWelcome(page, 'demo123');
 
   const [look] = await devserver.log('/directory/services/appLogin/mobile-email');
   expect(look?.body).toEqual({ searchType: 'email', emailId: 'Asha.Rao@demotech.in' });

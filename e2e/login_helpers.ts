@@ -61,6 +61,12 @@ export async function login(page: Page, password: string): Promise<void> {
   await page.getByTestId('register-btn').click();
 }
 
+/** Logs in with `password` and waits for the welcome screen, the only route after a first login. */
+export async function loginToWelcome(page: Page, password: string): Promise<void> {
+  await login(page, password);
+  await expect.poll(() => routes(page)).toEqual(['WelcomeScreen']);
+}
+
 export async function fillNewPassword(page: Page, password: string, otp?: string): Promise<void> {
   if (otp !== undefined) await page.getByTestId('otp-box-0').fill(otp);
   await page.getByTestId('new-password-textField').fill(password);

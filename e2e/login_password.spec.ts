@@ -5,6 +5,7 @@ import {
   fillNewPassword,
   login,
   loginState,
+  loginToWelcome,
   lookUpByTransportCode,
   openLogin,
   routes,
@@ -31,8 +32,7 @@ test('a temporary password at login is replaced on the password screen, then the
   await dialog(page, 'Password has been changed successfully.').ok.click();
 
   await expect(page.getByTestId('password-textField')).toHaveValue('');
-  await login(page, 'Meera#2024');
-  await expect.poll(() => routes(page)).toEqual(['WelcomeScreen']);
+  await loginToWelcome(page, 'Meera#2024');
 
   const [change] = await devserver.log(`${COMPANY}user/tempPassChange`);
   expect(change?.body).toEqual({ newPassword: 'Meera#2024', branchId: 101, mobileNumber: '919000000003' });
@@ -60,8 +60,7 @@ test('a forgotten password from the password stage: OTP request, new password, l
 
   await fillNewPassword(page, 'Asha!2024', (await loginState(devserver)).otps['EMP001']);
   await dialog(page, 'Password has been changed successfully.').ok.click();
-  await login(page, 'Asha!2024');
-  await expect.poll(() => routes(page)).toEqual(['WelcomeScreen']);
+  await loginToWelcome(page, 'Asha!2024');
 
   const [otp] = await devserver.log(`${COMPANY}user/forgotpassword`);
   expect(otp?.body).toEqual({ branchId: 101, mobileNumber: '919000000001' });
