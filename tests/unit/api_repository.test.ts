@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer, type LogEntry } from '../../devserver/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiLog } from '../../src/api/api_log';
 import { ApiRepository, TEXT_NO_COMPANY_URL, TEXT_UPLOAD_FAILED } from '../../src/api/api_repository';
 import { Status, type ApiResponse } from '../../src/api/api_response';
@@ -13,6 +12,7 @@ import { UserMasterModel } from '../../src/model/user_master_model';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../src/platform/kv_store';
 import { MemorySecureStore, setSecureStore } from '../../src/platform/secure_store';
 import { Flavor, FlavorConfig, FlavorValues } from '../../src/utils/flavor_config';
+import { testDevServer } from './support/test_devserver';
 
 // The directory URL is a build setting; here it points at the in-process devserver.
 const directory = vi.hoisted(() => ({ url: '' }));
@@ -24,39 +24,20 @@ vi.mock('../../src/config/build_settings', async (importOriginal) => {
   return { ...mod, BuildSettings: settings };
 });
 
-let server: DevServer;
+const server = testDevServer();
+const { script, logOf } = server;
 const COMPANY = '/demo/services/';
 
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${server.url}/__control/${path}`, {
-    method,
-    ...(body !== undefined && {
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  });
-  expect(res.ok).toBe(true);
-}
-const script = (path: string, reply: Record<string, unknown>): Promise<void> =>
-  control('POST', 'script', { path, ...reply });
-async function logOf(path?: string): Promise<LogEntry[]> {
-  const q = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
-  return (await (await fetch(`${server.url}/__control/log${q}`)).json()) as LogEntry[];
-}
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+beforeAll(() => {
   directory.url = `${server.url}/directory/services/appLogin/mobile-email`;
   FlavorConfig.create(Flavor.DEV, new FlavorValues(`${server.url}/central/services/`));
   ApiLog.sink = () => undefined;
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   setKeyValueStore(new MemoryKeyValueStore());
   setSecureStore(new MemorySecureStore());
   await PreferencesHelper.setClientUrl(`${server.url}${COMPANY}`);
   ApiRepository.bookCabCacheMap.clear();
-  await control('POST', 'reset');
 });
 
 describe('account operations', () => {

@@ -1,6 +1,5 @@
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer, type LogEntry } from '../../devserver/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiLog, redact } from '../../src/api/api_log';
 import { ApiResponse, Status } from '../../src/api/api_response';
 import { ApiService, multipartFile } from '../../src/api/api_service';
@@ -9,29 +8,15 @@ import { PreferencesHelper } from '../../src/manager/preferences_helper';
 import { ResultModel } from '../../src/model/result_model';
 import { setSecureStore, MemorySecureStore } from '../../src/platform/secure_store';
 import { AppException, FetchDataException } from '../../src/utils/app_exception';
+import { testDevServer } from './support/test_devserver';
 
-let server: DevServer;
+const server = testDevServer();
 let refusedUrl: string;
 const PATH = '/demo/services/probe/echo';
 const url = (): string => server.url + PATH;
 
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${server.url}/__control/${path}`, {
-    method,
-    ...(body !== undefined && {
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  });
-  expect(res.ok).toBe(true);
-}
-const script = (reply: Record<string, unknown>): Promise<void> =>
-  control('POST', 'script', { path: PATH, ...reply });
-async function logOf(path = PATH): Promise<LogEntry[]> {
-  return (await (
-    await fetch(`${server.url}/__control/log?path=${encodeURIComponent(path)}`)
-  ).json()) as LogEntry[];
-}
+const script = (reply: Record<string, unknown>): Promise<void> => server.script(PATH, reply);
+const logOf = (path = PATH) => server.logOf(path);
 
 /** What a call ends with: its value, or the text of what it raised and whether that was the app's own. */
 async function outcome(p: Promise<unknown>): Promise<{ value?: unknown; error?: string; own?: boolean }> {
@@ -46,17 +31,14 @@ async function outcome(p: Promise<unknown>): Promise<{ value?: unknown; error?: 
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   const probe = createServer();
   await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
   const { port } = probe.address() as { port: number };
   await new Promise<void>((r) => probe.close(() => r()));
   refusedUrl = `http://127.0.0.1:${port}/demo/services/probe/echo`;
 });
-afterAll(() => server.close());
-beforeEach(async () => {
+beforeEach(() => {
   setSecureStore(new MemorySecureStore());
-  await control('POST', 'reset');
 });
 
 const BAD = 'Oops!! : Error occurred while Communicating with Server. \n\nError Code : ';

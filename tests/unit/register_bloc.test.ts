@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer, type LogEntry } from '../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiRepository } from '../../src/api/api_repository';
 import { ApiResponse } from '../../src/api/api_response';
 import { PreferencesHelper } from '../../src/manager/preferences_helper';
@@ -7,27 +6,11 @@ import { ClientCheckModel } from '../../src/model/client_check_model';
 import { RegisterBloc } from '../../src/bloc/register_bloc/register_bloc';
 import * as E from '../../src/bloc/register_bloc/register_event';
 import * as S from '../../src/bloc/register_bloc/register_state';
+import { testDevServer } from './support/test_devserver';
 
-let server: DevServer;
-
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${server.url}/__control/${path}`, {
-    method,
-    ...(body !== undefined && {
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  });
-  expect(res.ok).toBe(true);
-}
-
-const script = (path: string, reply: Record<string, unknown>) =>
-  control('POST', 'script', { path: `/demo/services/${path}`, ...reply });
-
-async function logOf(path: string): Promise<LogEntry[]> {
-  const res = await fetch(`${server.url}/__control/log?path=${encodeURIComponent(`/demo/services/${path}`)}`);
-  return (await res.json()) as LogEntry[];
-}
+const server = testDevServer();
+const script = (path: string, reply: Record<string, unknown>) => server.script(`/demo/services/${path}`, reply);
+const logOf = (path: string) => server.logOf(`/demo/services/${path}`);
 
 /** Adds the events, waits until all are handled and gives every state delivered meanwhile. */
 async function run(bloc: RegisterBloc, ...events: E.RegisterEvent[]): Promise<S.RegisterState[]> {
@@ -43,14 +26,7 @@ const names = (states: S.RegisterState[]) => states.map((s) => s.constructor.nam
 
 let bloc: RegisterBloc;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  await control('POST', 'reset');
   await PreferencesHelper.setClientUrl(`${server.url}/demo/services/`);
   bloc = new RegisterBloc();
 });
