@@ -223,6 +223,9 @@ test('the welcome screen\'s button stores "Started" and goes back to the splash'
     (window.__testControls as unknown as { nav: { push(n: string): void } }).nav.push('WelcomeScreen'),
   );
   await expect(page.getByText('Welcome to Velqo')).toBeVisible();
+  await expect
+    .poll(() => page.getByAltText('Welcome').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(page.getByText('" Your Work Travel Toolbox "')).toBeVisible();
   expect(await pref(page, 'APP_STATE')).toBeNull();
   await page.getByRole('button', { name: 'Get Started' }).click();

@@ -55,7 +55,7 @@ export function WelcomeScreen() {
     >
       <Arrive durationMs={2000}>
         <img
-          src={`${import.meta.env.BASE_URL}asset/welcome.svg`}
+          src={`${import.meta.env.BASE_URL}asset/welcome.jpg`}
           alt="Welcome"
           style={{ width: '80vw', maxWidth: 480, height: 'auto', display: 'block' }}
         />
