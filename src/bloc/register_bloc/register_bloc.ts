@@ -65,7 +65,7 @@ export class RegisterBloc extends Bloc<E.RegisterEvent, S.RegisterState> {
       this.request(
         emit,
         S.ForgotPasswordOtpLoadingState,
-        () => ApiRepository.forgotPasswordOtp(e.segment, e.body),
+        () => ApiRepository.forgotPasswordOtp(e.body, e.segment),
         S.ForgotPasswordOtpResultState,
         S.ForgotPasswordOtpErrorState,
       ),
