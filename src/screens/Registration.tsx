@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
@@ -83,6 +83,9 @@ function useNavigatorOrApp(): NavigatorState {
 
 const MODE_ROW = [LOGIN_VIA.MOBILE, LOGIN_VIA.FACILITY, LOGIN_VIA.EMAIL] as const;
 
+/** The code the phone field shows whenever it appears. */
+const FIRST_COUNTRY_CODE = '+91';
+
 /** The screen's state object: what the user typed and where the screen stands. */
 class RegistrationFields {
   transportCode = '';
@@ -94,7 +97,7 @@ class RegistrationFields {
   mobileLocked = false;
   passwordHidden = true;
   showPasswordStage = false;
-  countryCode = '+91';
+  countryCode = FIRST_COUNTRY_CODE;
   buttonLabel = 'Verify';
   /** The country code's digits followed by the typed number. */
   fullMobileNumber = '';
@@ -133,6 +136,13 @@ export function Registration() {
   };
   const mobileFocus = useRef<HTMLInputElement>(null);
   const mode = Registration.login_via;
+
+  // The phone field forgets its code while hidden (e-mail mode, password stage) and comes back on
+  // its first one; the number must go with the code the user sees.
+  const mobileShown = !st.showPasswordStage && mode !== LOGIN_VIA.EMAIL;
+  useEffect(() => {
+    if (mobileShown) st.countryCode = FIRST_COUNTRY_CODE;
+  }, [mobileShown, st]);
 
   const printLogs = (e: unknown) => AppUtils.printLogs(e);
 

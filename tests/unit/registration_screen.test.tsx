@@ -153,6 +153,20 @@ describe('look-up and registration', () => {
     expect(sentTo(`${COMPANY}user/loginViaSSO`)[0]?.body).toEqual({ branchId: 101, userName: 'EMP007' });
     expect(await PreferencesHelper.getToken()).toBe('sso-t');
   });
+  it('the number goes with the code the field shows, also after the field was hidden', async () => {
+    server.script[LOOK_UP] = companyReply();
+    server.script[REGISTER] = { status: 'already' };
+    const { user } = open();
+    await user.click(screen.getByTestId('country-code-button'));
+    await user.click(await screen.findByRole('option', { name: '+63' }));
+    // The e-mail mode hides the field; it comes back on its first code.
+    await user.click(screen.getByTestId('login-mode-EMAIL'));
+    await user.click(screen.getByTestId('login-mode-FACILITY'));
+    expect(screen.getByTestId('country-code-button')).toHaveTextContent('+91');
+    await verifyByCode(user);
+    await screen.findByTestId('password-textField');
+    expect(sentTo(REGISTER)[0]?.body).toMatchObject({ mobileNumber: '919000000001' });
+  });
 });
 
 describe('login', () => {
