@@ -41,7 +41,6 @@ import { PhoneWidget } from '../utils/widget/PhoneWidget';
 import { FORGOT_PASSWORD_CHANGE, TEMP_PASSWORD_CHANGE, pushPasswordChange } from './PasswordChange';
 import { BusinessIcon, ClearIcon, InfoIcon, LockIcon, MailOutlineIcon, VisibilityIcon, VisibilityOffIcon } from './registration/icons';
 import { LOGIN_VIA, searchTypeOf } from './registration/login_via';
-import logoUrl from './registration/logo.svg';
 import { MainButton } from './registration/main_button';
 import { ModeTile } from './registration/mode_tile';
 import {
@@ -616,7 +615,7 @@ export function Registration() {
               <InfoIcon />
             </IconButton>
           )}
-          <img src={logoUrl} alt="" width={120} height={60} />
+          <img src={`${import.meta.env.BASE_URL}asset/logo.png`} alt="" width={96} height={96} />
           <Typography variant="h6" component="h1" sx={{ fontWeight: 'bold' }}>
             Log into your account
           </Typography>
