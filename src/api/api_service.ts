@@ -34,70 +34,31 @@ export interface ApiServiceOptions {
   fetchImpl?: typeof fetch;
 }
 
-type Deadline = { signal: AbortSignal; expired(): boolean; restart(): void; clear(): void };
-
-interface Pending {
-  at: number;
-  expire(): void;
+/** A request's time limit: aborts `signal` `ms` after it starts, or after the latest `restart`. */
+interface Deadline {
+  signal: AbortSignal;
+  expired(): boolean;
+  restart(): void;
+  clear(): void;
 }
-
-// One clock for all requests in flight: a single timer, set for the earliest deadline and left
-// running when a request ends, instead of a timer armed and cleared for every request.
-const clock = {
-  pending: new Set<Pending>(),
-  timer: undefined as ReturnType<typeof setTimeout> | undefined,
-  timerAt: Infinity,
-
-  add(entry: Pending): void {
-    clock.pending.add(entry);
-    if (entry.at < clock.timerAt) clock.arm(entry.at);
-  },
-
-  arm(at: number): void {
-    clearTimeout(clock.timer);
-    clock.timerAt = at;
-    clock.timer = setTimeout(clock.fire, Math.max(0, at - performance.now()));
-    // Under Node a waiting clock must not keep the process alive; open requests do that.
-    (clock.timer as { unref?: () => void }).unref?.();
-  },
-
-  fire(): void {
-    clock.timer = undefined;
-    clock.timerAt = Infinity;
-    const now = performance.now();
-    let next = Infinity;
-    for (const entry of clock.pending) {
-      if (entry.at <= now) {
-        clock.pending.delete(entry);
-        entry.expire();
-      } else next = Math.min(next, entry.at);
-    }
-    if (next !== Infinity) clock.arm(next);
-  },
-};
 
 function deadline(ms: number): Deadline {
   const controller = new AbortController();
   let expired = false;
-  const entry: Pending = {
-    at: performance.now() + ms,
-    expire: () => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
       expired = true;
       controller.abort(new Error(TEXT_TIMEOUT));
-    },
+    }, ms);
   };
-  clock.add(entry);
+  arm();
   return {
     signal: controller.signal,
     expired: () => expired,
-    restart: () => {
-      clock.pending.delete(entry);
-      entry.at = performance.now() + ms;
-      clock.add(entry);
-    },
-    clear: () => {
-      clock.pending.delete(entry);
-    },
+    restart: arm,
+    clear: () => clearTimeout(timer),
   };
 }
 
