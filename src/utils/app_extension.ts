@@ -1,3 +1,4 @@
+import { wrapLongitude } from '../platform/map_view/geometry';
 import { InvalidInputException } from './app_exception';
 
 /** Anything with a latitude and a longitude in decimal degrees. */
@@ -15,8 +16,7 @@ export class LatLng implements LatLngLike {
 
   constructor(latitude: number, longitude: number) {
     this.latitude = clampLatitude(latitude);
-    this.longitude =
-      -180 <= longitude && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+    this.longitude = wrapLongitude(longitude);
   }
 }
 
@@ -30,8 +30,7 @@ export class MmiLatLng implements LatLngLike {
 
   constructor(latitude: number, longitude: number) {
     this.latitude = clampLatitude(latitude);
-    this.longitude =
-      -180 <= longitude && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+    this.longitude = wrapLongitude(longitude);
   }
 }
 
