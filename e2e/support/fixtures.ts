@@ -1,18 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Script } from '../../devserver/control';
 import { DEVSERVER_URL } from '../../playwright.config';
 
-export interface ScriptedReply {
-  path: string;
-  method?: string;
-  status?: number;
-  delayMs?: number;
-  hang?: boolean;
-  drop?: boolean;
-  body?: string;
-  json?: unknown;
-  contentType?: string;
-  times?: number;
-}
+/** A scripted reply as the control API takes it; `times` defaults to once. */
+export type ScriptedReply = Omit<Script, 'times'> & { times?: number };
 
 export interface LoggedRequest {
   method: string;
