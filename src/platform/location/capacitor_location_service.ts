@@ -1,4 +1,4 @@
-import { Geolocation, type Position } from '@capacitor/geolocation';
+import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
 import { distanceFiltered } from './distance_filter';
 import {
   DEFAULT_LOCATION_SETTINGS,
@@ -43,6 +43,12 @@ function toError(e: unknown): LocationError {
   }
 }
 
+/** The plugin's answer as our permission: either precision granted is enough. */
+function permissionOf(s: PermissionStatus): LocationPermission {
+  if (s.location === 'granted' || s.coarseLocation === 'granted') return 'granted';
+  return s.location === 'denied' ? 'deniedForever' : 'denied';
+}
+
 /** The phone's location through @capacitor/geolocation. */
 export class CapacitorLocationService implements LocationService {
   private settings: Required<LocationSettings> = DEFAULT_LOCATION_SETTINGS;
@@ -68,16 +74,12 @@ export class CapacitorLocationService implements LocationService {
   }
 
   async hasPermission(): Promise<LocationPermission> {
-    const s = await Geolocation.checkPermissions();
-    if (s.location === 'granted' || s.coarseLocation === 'granted') return 'granted';
-    return s.location === 'denied' ? 'deniedForever' : 'denied';
+    return permissionOf(await Geolocation.checkPermissions());
   }
 
   async requestPermission(): Promise<LocationPermission> {
     try {
-      const s = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
-      if (s.location === 'granted' || s.coarseLocation === 'granted') return 'granted';
-      return s.location === 'denied' ? 'deniedForever' : 'denied';
+      return permissionOf(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
     } catch {
       return 'denied';
     }
