@@ -15,7 +15,14 @@ import { AppUtils } from '../../utils/app_utills';
 import { DialogUtils } from '../../utils/dialog_utils';
 import type { GenericState } from '../../utils/widget/GenericsState';
 import { CONFIRM_TITLE, handleSubmitAddressResponse, submitAddress } from './picker_common';
-import { isSuccess, messageOr, readServerAddress, readServerPlaces, serverGeocodeBody, serverPlacesBody } from './picker_replies';
+import {
+  isSuccess,
+  messageOr,
+  readServerAddress,
+  readServerPlaces,
+  serverGeocodeBody,
+  serverPlacesBody,
+} from './picker_replies';
 import type { SearchPanelProps } from './picker_widgets';
 
 export interface PlaceSearch {
@@ -94,7 +101,12 @@ export async function serverGeocodeEvent(point: LatLng): Promise<GetNewGeoCodeAd
 }
 
 /** "Confirm" (`_onApiCallSubmitAddress`): saves `point` with `address`; a failure to send says so. */
-export function submitConfirmedAddress(nav: NavigatorState, bloc: RegisterBloc, point: LatLng | undefined, address: string): void {
+export function submitConfirmedAddress(
+  nav: NavigatorState,
+  bloc: RegisterBloc,
+  point: LatLng | undefined,
+  address: string,
+): void {
   if (!point) return;
   submitAddress(bloc, point, address).catch((e: unknown) => {
     AppUtils.printLogs(e);
@@ -115,7 +127,11 @@ export function handlePlaceResponse(result: ResultModel, search: PlaceSearch, to
 }
 
 /** The server look-up's reply (`_handleNewGeoCodeAddressResponse`): the address to confirm, then `submit`. */
-export function handleNewGeoCodeAddressResponse(nav: NavigatorState, result: ResultModel, submit: (address: string) => void): void {
+export function handleNewGeoCodeAddressResponse(
+  nav: NavigatorState,
+  result: ResultModel,
+  submit: (address: string) => void,
+): void {
   if (!isSuccess(result)) {
     AppUtils.showToast(messageOr(result, 'Invalid Request'));
     return;
@@ -194,7 +210,8 @@ export function managePickerState(
   for (const r of REQUESTS) {
     const reply =
       r.reply === 'submit'
-        ? (result: ResultModel) => void handleSubmitAddressResponse(nav, result).catch((e: unknown) => AppUtils.printLogs(e))
+        ? (result: ResultModel) =>
+            void handleSubmitAddressResponse(nav, result).catch((e: unknown) => AppUtils.printLogs(e))
         : replies[r.reply];
     if (!reply) continue;
     if (state instanceof r.result) {
