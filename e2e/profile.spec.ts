@@ -68,6 +68,10 @@ test('shows the stored profile and logs out to "Registration", keeping only the 
     await expect(details.getByText(text, { exact: true })).toBeVisible();
   await expect(page.getByText('Last Login : 05-01-2026 09:30')).toBeVisible();
   await expect(page.getByTestId('profile-avatar')).toHaveAttribute('data-avatar', 'asset/image_female.png');
+  // The faded app logo behind the avatar loads.
+  await expect
+    .poll(() => page.getByTestId('profile-logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Call Emergency contact 2' }).click();
   await expect.poll(() => launchedUrls(page)).toContain('tel:+9876500002');
   // The metro option is off: no row and no status request.

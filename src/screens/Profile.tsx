@@ -328,21 +328,39 @@ export function ProfilePage() {
             alignItems: 'center',
           }}
         >
-          <PersonIcon
-            sx={{
+          <img
+            src={`${import.meta.env.BASE_URL}asset/logo.png`}
+            alt=""
+            data-testid="profile-logo"
+            style={{
               position: 'absolute',
-              right: -20,
-              top: -20,
-              fontSize: 160,
-              color: 'rgba(255,255,255,0.25)',
+              top: '50%',
+              left: '50%',
+              width: 160,
+              height: 160,
+              objectFit: 'contain',
+              transform: 'translate(-50%, -50%)',
+              opacity: 0.2,
+              pointerEvents: 'none',
             }}
           />
-          <ProfileAvatar picture={avatar} />
-          {lastLogin !== undefined && !eq(lastLogin, 'none') && (
-            <Typography variant="body2" sx={{ alignSelf: 'flex-end', mt: 1, fontWeight: 500 }}>
-              {`Last Login : ${lastLogin}`}
-            </Typography>
-          )}
+          {/* Positioned, so it paints over the logo. */}
+          <div
+            style={{
+              position: 'relative',
+              width: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <ProfileAvatar picture={avatar} />
+            {lastLogin !== undefined && !eq(lastLogin, 'none') && (
+              <Typography variant="body2" sx={{ alignSelf: 'flex-end', mt: 1, fontWeight: 500 }}>
+                {`Last Login : ${lastLogin}`}
+              </Typography>
+            )}
+          </div>
         </div>
         <div data-testid="profile-details">
           {details.map(([value, icon, key]) =>
