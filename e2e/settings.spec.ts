@@ -138,8 +138,10 @@ test('the support-mailbox report, the privacy policy and the version', async ({ 
   await expect(dialog(page)).toContainText('Please take a minute to tell us what happened');
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect.poll(() => launchedUrls(page)).toContainEqual(expect.stringMatching(/^mailto:/));
-  const { to, fields } = mailFields(await lastMailLink(page));
-  expect(to).toMatch(/@/);
+  const link = await lastMailLink(page);
+  // This report's query has always opened with "&subject=".
+  expect(link).toMatch(/^mailto:[^?]+@[^?]+\?&subject=Android%20Employee%20app%20bug%20report&body=/);
+  const { fields } = mailFields(link.replace('?&', '?'));
   expect(fields.map(([k]) => k)).toEqual(['subject', 'body']);
   expect(fields[1]![1]).toContain('\nFacility\t:\tDemo Tech Park\n');
 

@@ -217,10 +217,10 @@ export function SettingsScreen() {
     return userMasterModel.current;
   };
 
-  const _mail = (to: string, facility: string, cc?: string) => {
+  const _mail = (req: { to: string; facility: string; cc?: string; support?: boolean }) => {
     void (async () => {
       try {
-        await sendBugReport({ to, cc, facility, profile: await _profile() });
+        await sendBugReport({ ...req, profile: await _profile() });
       } catch (e) {
         debugLog('bug report', e);
       }
@@ -238,11 +238,11 @@ export function SettingsScreen() {
       if (!facility || !configuredAddress(facility.reportBugTo)) {
         AppUtils.showSnackBar(nav, 'Email id not configured for selected facility');
       } else {
-        _mail(
-          facility.reportBugTo,
-          name,
-          configuredAddress(facility.reportBugCC) ? facility.reportBugCC : undefined,
-        );
+        _mail({
+          to: facility.reportBugTo,
+          facility: name,
+          cc: configuredAddress(facility.reportBugCC) ? facility.reportBugCC : undefined,
+        });
       }
       nav.removeRoute(dialog, false);
     };
@@ -262,7 +262,7 @@ export function SettingsScreen() {
       title: 'Attention',
       btnOkOnPress: async () => {
         const branchName = (await optional(() => PreferencesHelper.getBranchName())) ?? 'Na';
-        _mail(SettingsLinks.supportMailbox, branchName);
+        _mail({ to: SettingsLinks.supportMailbox, facility: branchName, support: true });
       },
       btnCancelOnPress: () => {},
     });

@@ -40,13 +40,18 @@ export function bugReportBody(
 
 /**
  * The mail link. Each field is encoded on its own, so a "&" or "=" in the profile, the facility
- * name or an address stays inside its field instead of starting a new one.
+ * name or an address stays inside its field instead of starting a new one. The support-mailbox
+ * report's query has always opened with "&subject="; mail apps skip the empty field.
  */
-export function bugReportLink(to: string, body: string, cc?: string): string {
-  return buildMailtoUrl(
+export function bugReportLink(to: string, body: string, opts: { cc?: string; support?: boolean } = {}): string {
+  const { cc, support = false } = opts;
+  const link = buildMailtoUrl(
     to,
-    configuredAddress(cc) ? { cc, subject: BUG_REPORT_SUBJECT, body } : { subject: BUG_REPORT_SUBJECT, body },
+    !support && configuredAddress(cc)
+      ? { cc, subject: BUG_REPORT_SUBJECT, body }
+      : { subject: BUG_REPORT_SUBJECT, body },
   );
+  return support ? link.replace('?', '?&') : link;
 }
 
 /** Reads the first profile row; undefined when there is none. */
@@ -80,6 +85,8 @@ export async function bugReportFacilities(): Promise<MultipleFacility[]> {
 export interface MailRequest {
   to: string;
   cc?: string;
+  /** The support mailbox rather than a facility's own addresses. */
+  support?: boolean;
   facility: string;
   profile: UserMasterModel | undefined;
 }
@@ -89,6 +96,6 @@ export async function sendBugReport(req: MailRequest): Promise<void> {
   const info = await AppPlatform.adapter.getInfo();
   const device = await deviceInfo().getDetails();
   const body = bugReportBody(req.profile?.employeeId, req.facility, deviceLine(device), info.version);
-  const link = bugReportLink(req.to, body, req.cc);
+  const link = bugReportLink(req.to, body, { cc: req.cc, support: req.support });
   if (!(await launchUrl(link))) console.debug(`Could not launch ${link}`);
 }
