@@ -177,15 +177,31 @@ test('"Password Change" is hidden for single sign-on and "QVR" branches; it send
     }
   }
 
-  await card(page, 'Password Change').click();
-  await expect(dialog(page)).toContainText(
-    'OTP will send to your registered mobile number for change the password',
-  );
-  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  const askOtp = async () => {
+    await card(page, 'Password Change').click();
+    await expect(dialog(page)).toContainText(
+      'OTP will send to your registered mobile number for change the password',
+    );
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  };
+  // [reply status, the "Attention" dialog's text]; a word that names no reply falls to the default.
+  const refusals: Array<[string, string]> = [
+    ['disableOTP', 'Oops! You have reached OTP limit.\n\nPlease contact your Transport Team.'],
+    ['constructor', 'Something went wrong, Please try again!'],
+  ];
+  for (const [status, text] of refusals) {
+    await devserver.script({ path: OTP, json: { status } });
+    await askOtp();
+    await expect(dialog(page).getByRole('heading')).toHaveText('Attention');
+    await expect(dialog(page).locator('p')).toHaveText(text);
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    expect(await stack(page)).toEqual(['HomePage', 'SettingsScreen']);
+  }
+  await askOtp();
   await expect(page.getByTestId('toast')).toHaveText(
     'OTP has been successfully sent to your Registered mobile Number.',
   );
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'SettingsScreen', 'PasswordChange']);
-  const [sent] = await devserver.log(OTP);
+  const sent = (await devserver.log(OTP)).at(-1);
   expect(JSON.stringify(sent!.body)).toBe(JSON.stringify({ branchId: 101, mobileNumber: '919000000001' }));
 });

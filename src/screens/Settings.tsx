@@ -42,15 +42,17 @@ const TEXT_OTP_INFO = 'OTP will send to your registered mobile number for change
 const TEXT_BUG_INFO =
   'Please take a minute to tell us what happened in as much details as possible.\nThis make it possible for us to fix the Problem.\n\nWe are encourage attaching with screen shots.';
 
-// Replies of the OTP request, compared exactly.
-const OTP_REPLY_TEXT: Record<string, string> = {
-  invalid: 'This mobile number is not registered with us.\n\nPlease contact your Transport Team.',
-  disable: 'Your account is disabled,\nPlease contact your Transport Team.',
-  accountDisableTwentyFourHours:
+// Replies of the OTP request, compared exactly. A Map, so a status such as "constructor" finds nothing.
+const OTP_REPLY_TEXT = new Map<string, string>([
+  ['invalid', 'This mobile number is not registered with us.\n\nPlease contact your Transport Team.'],
+  ['disable', 'Your account is disabled,\nPlease contact your Transport Team.'],
+  [
+    'accountDisableTwentyFourHours',
     'Your account is disabled for 24 hours..\nFor mode details Please Contact Transport Team',
-  disableOTP: 'Oops! You have reached OTP limit.\n\nPlease contact your Transport Team.',
-  invalidRequest: 'invalidRequest',
-};
+  ],
+  ['disableOTP', 'Oops! You have reached OTP limit.\n\nPlease contact your Transport Team.'],
+  ['invalidRequest', 'invalidRequest'],
+]);
 
 function debugLog(where: string, error: unknown): void {
   console.debug(`SettingsScreen ${where}:`, error instanceof Error ? error.message : error);
@@ -200,7 +202,7 @@ export function SettingsScreen() {
       void pushPasswordChange(nav, FORGOT_PASSWORD_CHANGE);
       return;
     }
-    const text = (result.status !== undefined && OTP_REPLY_TEXT[result.status]) || TEXT_SOMETHING_WRONG;
+    const text = (result.status !== undefined && OTP_REPLY_TEXT.get(result.status)) || TEXT_SOMETHING_WRONG;
     DialogUtils.showInfoDialog(nav, text, { title: 'Attention', btnOkOnPress: () => {} });
   };
 
