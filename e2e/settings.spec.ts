@@ -52,6 +52,9 @@ test('the emergency contact reaches the profile row; the transport desk number i
 
   let field = await openEmergencyDialog(page);
   await expect(field).toHaveValue('');
+  // Too short and untouched: Submit does nothing, not even the field's message.
+  await dialog(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).not.toContainText('Input required');
   await field.fill('987650000');
   await dialog(page).getByRole('button', { name: 'Submit' }).click();
   await expect(dialog(page)).toContainText('Invalid mobile number');

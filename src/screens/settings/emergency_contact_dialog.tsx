@@ -31,15 +31,12 @@ export function EmergencyContactDialog({
   onSubmit,
 }: EmergencyContactDialogProps) {
   const [text, setText] = useState(initialText);
-  // Checked on user interaction: no message until the field was edited (or Submit tapped).
+  // Checked on user interaction: no message until the field was edited.
   const [touched, setTouched] = useState(false);
   const error = touched ? validateEmergencyNumber(text) : undefined;
+  // Too short: Submit does nothing at all; only editing the field shows its message.
   const submit = () => {
-    if (text.length < EMERGENCY_MIN_LENGTH) {
-      setTouched(true);
-      return;
-    }
-    onSubmit(text);
+    if (text.length >= EMERGENCY_MIN_LENGTH) onSubmit(text);
   };
   return (
     <Paper
