@@ -59,7 +59,7 @@ export default defineConfig({
     {
       // The test build, pointed at this run's devserver, then served as a phone would load it.
       command:
-        `node_modules/.bin/vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn && ` +
+        `node_modules/.bin/vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && ` +
         `exec node_modules/.bin/vite preview --mode test --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       env: testBuildEnv,
       url: APP_URL,
