@@ -8,6 +8,7 @@ import {
   type SqlExecutor,
   type SqlRow,
   type SqlValue,
+  SqlError,
 } from '../platform/sqlite';
 
 export const DATABASE_NAME = 'employee.db';
@@ -158,6 +159,9 @@ export class DatabaseHelper {
   /** Inserts the one profile row; every column is required. Gives the new row's `userId`. */
   addProfile(profile: ProfileInput): Promise<number> {
     return this.serial(async (db) => {
+      // SQLite would number a NULL key itself and keep a profile without its user id.
+      if (profile.userId == null)
+        throw new SqlError('NOT NULL constraint failed: userMaster.userId', 'SQLITE_CONSTRAINT_NOTNULL');
       const r = await db.run(
         `INSERT INTO ${USER_MASTER} (userId, employeeName, employeeId, empTransAddress, mobileNumber, gender, emailId, branchId, branchCode, designation, userRole, nodalPointName, emergencyNum, empSecondaryPanicNumber, employeeCheckInVia, panicStatus, viewMapRefreshTimer, transportDeskNumber, shuttleScannerReq, callToTransportDesk, callToDriver) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         [

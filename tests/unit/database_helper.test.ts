@@ -83,14 +83,17 @@ describe('profile', () => {
     expect(UserMasterModel.fromJson(rows[0] ?? {}).employeeId).toBe('E-501');
   });
 
-  it('fails with a constraint error and stores nothing when a value is missing', async () => {
-    const { emergencyNum: _missing, ...partial } = profile;
-    await expect(helper.addProfile(partial)).rejects.toMatchObject({
-      name: 'SqlError',
-      code: 'SQLITE_CONSTRAINT_NOTNULL',
-    });
-    expect(await helper.queryAllRows()).toEqual([]);
-  });
+  it.each(['emergencyNum', 'userId'] as const)(
+    'fails with a constraint error and stores nothing without %s',
+    async (missing) => {
+      const partial: ProfileInput = { ...profile, [missing]: undefined };
+      await expect(helper.addProfile(partial)).rejects.toMatchObject({
+        name: 'SqlError',
+        code: 'SQLITE_CONSTRAINT_NOTNULL',
+      });
+      expect(await helper.queryAllRows()).toEqual([]);
+    },
+  );
 
   it('runs an emergency-number update it does not wait for before later operations', async () => {
     await helper.addProfile(profile);
