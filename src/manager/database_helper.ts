@@ -231,16 +231,16 @@ export class DatabaseHelper {
 
   /** The facilities in table order; a read error is logged and what was read so far is returned. */
   getMultiFacility(): Promise<MultipleFacility[]> {
+    const facilities: MultipleFacility[] = [];
+    // A database that cannot be opened is a table that cannot be read: the choosers get no facilities.
     return this.serial(async (db) => {
-      const facilities: MultipleFacility[] = [];
-      try {
-        const rows = await db.query(
-          `SELECT facilityId, facilityName, reportBugTo, reportBugCC, mobileDropDays, mobilePickupDays FROM ${TABLE_MULTIPLE_FACILITY} ORDER BY userId`,
-        );
-        for (const row of rows) facilities.push(MultipleFacility.fromJson(row));
-      } catch (e) {
-        debugLog('getMultiFacility', e);
-      }
+      const rows = await db.query(
+        `SELECT facilityId, facilityName, reportBugTo, reportBugCC, mobileDropDays, mobilePickupDays FROM ${TABLE_MULTIPLE_FACILITY} ORDER BY userId`,
+      );
+      for (const row of rows) facilities.push(MultipleFacility.fromJson(row));
+      return facilities;
+    }).catch((e: unknown) => {
+      debugLog('getMultiFacility', e);
       return facilities;
     });
   }

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper, type ProfileInput } from '../../src/manager/database_helper';
 import { NotificationModel } from '../../src/model/notification_model';
 import { PaymentResponse } from '../../src/model/payment_response';
@@ -152,6 +152,13 @@ describe('modules and facilities', () => {
       [12, 'South Campus', 3, 2],
     ]);
     expect(facilities[1]?.reportBugTo).toBe('it@x.example');
+  });
+  it('gives no facilities, and no error, when the database cannot be opened', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const broken = new DatabaseHelper(() => Promise.reject(new Error('unable to open database file')));
+    expect(await broken.getMultiFacility()).toEqual([]);
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
   });
 });
 
