@@ -151,7 +151,7 @@ export class ApiService {
         signal: limit.signal,
       });
       limit.restart();
-      return await this.returnResponse(res, token);
+      return await this._returnResponse(res, token);
     } catch (err) {
       if (limit.expired()) throw new FetchDataException(TEXT_TIMEOUT);
       if (isSocketFailure(err)) throw new FetchDataException(TEXT_UPLOAD_NO_CONNECTION);
@@ -182,7 +182,7 @@ export class ApiService {
         body,
         signal: limit.signal,
       });
-      return await this.returnResponse(res, token);
+      return await this._returnResponse(res, token);
     } catch (err) {
       if (limit.expired()) throw new FetchDataException(TEXT_TIMEOUT);
       if (isSocketFailure(err)) throw new FetchDataException(TEXT_NO_CONNECTION);
@@ -193,7 +193,7 @@ export class ApiService {
   }
 
   /** The reply check: status 200 is decoded as JSON; anything else is a failure with its code. */
-  private async returnResponse(res: Response, token: string): Promise<unknown> {
+  private async _returnResponse(res: Response, token: string): Promise<unknown> {
     if (res.status !== 200) {
       res.body?.cancel().catch(() => undefined);
       ApiLog.write('ERROR CODE: ', res.status);
