@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { redact } from '../api/api_log';
 import { GlobalVariable } from '../app/global_variable';
 import { BuildSettings } from '../config/build_settings';
 import { NotificationModel } from '../model/notification_model';
@@ -14,6 +14,7 @@ import {
   type PushNotificationPart,
   type RemoteMessage,
 } from '../platform/messaging';
+import { AppUtils } from '../utils/app_utills';
 import { publishNotification } from '../utils/notification_broadcast';
 import { DatabaseHelper } from './database_helper';
 
@@ -32,23 +33,20 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 export const NOTIFICATION_ICON = '@mipmap/ic_notification';
 export const NOTIFICATION_ROUTE = 'NotificationScreen';
 
+// Like the server road's log: DEV builds only, masked, since data parts and errors may carry keys.
 function debugLog(...parts: unknown[]): void {
-  console.debug(...parts);
+  if (BuildSettings.flavor !== 'DEV') return;
+  console.debug(parts.map((p) => redact(p)).join(' '));
 }
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Now, local time, as the notification table keeps it. */
-function currentDateTime(): string {
-  return format(new Date(), 'dd-MM-yyyy HH:mm');
-}
-
 /** The record one message is stored and announced as: its data texts plus the visible part. */
 function recordFor(message: RemoteMessage, notification: PushNotificationPart): NotificationModel {
   const record = NotificationModel.fromJson(message.data);
-  record.addContent(notification.title, notification.body, currentDateTime());
+  record.addContent(notification.title, notification.body, AppUtils.getCurrentDateTime());
   return record;
 }
 
