@@ -139,6 +139,13 @@ describe('PhoneWidget', () => {
     expect(hint.requests).toBe(1);
   });
 
+  it('a disabled field asks for no hint', async () => {
+    render(<PhoneWidget valueKey="mobile-number-textField" value="" onChange={() => {}} enabled={false} />);
+    await act(async () => fireEvent.click(screen.getByText('Mobile Number', { selector: 'label' })));
+    await act(async () => fireEvent.click(input()));
+    expect(hint.requests).toBe(0);
+  });
+
   it('stops asking after the phone offered no number, but asks again after a failure', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     hint.answers.push(new Error('no play services'));

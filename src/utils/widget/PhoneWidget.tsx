@@ -58,7 +58,8 @@ export function PhoneWidget({
   }, [value, onChange]);
 
   const askHint = async () => {
-    if (hintEmpty || asking.current || value !== '') return;
+    // A disabled field takes no taps.
+    if (!enabled || hintEmpty || asking.current || value !== '') return;
     asking.current = true;
     try {
       const hint = await phoneHint().requestHint();
