@@ -9,6 +9,7 @@ import { MultiSelectDialog } from '../../src/utils/widget/MultiSelectDialog';
 import { AppLanguageSelection, languages } from '../../src/utils/widget/app_language_selection';
 import { BadgeWidget } from '../../src/utils/widget/BadgeWidget';
 import { RowWidget } from '../../src/screens/feeback_history/widgets/history_row_widget';
+import { AnimatedSizeAndFade } from '../../src/utils/widget/AnimatedSizeAndFade';
 import { FakePhoneHint, setPhoneHint } from '../../src/platform/phone_hint';
 import { ScannerController, setScannerFactory, type DetectionListener } from '../../src/platform/qr_scanner';
 import { QrScanner } from '../../src/screens/qr_scanner';
@@ -250,6 +251,18 @@ describe('small controls', () => {
     );
     expect(screen.getByTestId('row-widget').textContent).toBe('Vehicle:');
     expect(screen.getByTestId('badge').textContent).toBe('!');
+  });
+
+  it('AnimatedSizeAndFade fades out content of another kind, and updates the same kind in place', () => {
+    const Form = ({ text }: { text: string }) => <p>{text}</p>;
+    const Otp = () => <p>otp</p>;
+    const { rerender } = render(<AnimatedSizeAndFade child={<Form text="a" />} />);
+    const layers = () => screen.getByTestId('animated-size-and-fade').childElementCount;
+    rerender(<AnimatedSizeAndFade child={<Form text="b" />} />);
+    expect(layers()).toBe(1);
+    rerender(<AnimatedSizeAndFade child={<Otp />} />);
+    expect(layers()).toBe(2);
+    expect(screen.getByText('b')).toBeInTheDocument();
   });
 });
 

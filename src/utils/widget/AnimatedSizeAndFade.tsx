@@ -17,9 +17,22 @@ const EASING = 'ease-in-out';
 /** Identity of the empty placeholder. */
 const _key = '__animated_size_and_fade_empty__';
 
+// Content of another component or another key is new content; the same one only updates in place.
+const typeIds = new WeakMap<object, number>();
+let lastTypeId = 0;
+
+function typeName(type: unknown): string {
+  if (typeof type === 'string') return type;
+  if ((typeof type !== 'function' && typeof type !== 'object') || type === null) return String(type);
+  let id = typeIds.get(type);
+  if (id === undefined) typeIds.set(type, (id = ++lastTypeId));
+  return `#${id}`;
+}
+
 function identity(show: boolean, child: ReactNode): string {
   if (!show) return _key;
-  return isValidElement(child) && child.key != null ? `child:${child.key}` : 'child';
+  if (!isValidElement(child)) return 'child';
+  return `child:${typeName(child.type)}:${child.key ?? ''}`;
 }
 
 function Layer({ children, fadeFrom, style, layerRef }: { children: ReactNode; fadeFrom: number | null; style?: CSSProperties; layerRef?: (el: HTMLDivElement | null) => void }) {
