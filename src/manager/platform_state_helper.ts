@@ -8,7 +8,7 @@ export class PlatformStateHelper {
     return `Android ${osRelease}`;
   }
 
-  /** The OS build's identifier, as the device-information service reports it as its id. */
+  /** The identifier the device-information service reports as `id`. */
   static async getDeviceId(_context?: unknown): Promise<string> {
     return (await deviceInfo().getDetails()).id;
   }

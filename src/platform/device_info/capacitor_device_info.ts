@@ -14,6 +14,7 @@ export class CapacitorDeviceInfo implements DeviceInfoService {
   }
 
   private async read(): Promise<DeviceDetails> {
+    // The plugin does not report the OS build's ID; its per-device identifier stands in for it.
     const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()]);
     return {
       id: identifier,

@@ -1,6 +1,6 @@
 /** What the app tells the server about the phone. */
 export interface DeviceDetails {
-  /** The OS build's identifier, as the device-information service reports it as its id. */
+  /** The identifier the service reports for the phone (the plugin's device identifier on Android). */
   id: string;
   /** The OS release, e.g. "14". */
   osRelease: string;

@@ -1,6 +1,9 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
-/** Upright and upside-down portrait. Browsers refuse a lock outside full screen; that is fine. */
+/**
+ * Portrait. Browsers allow both ways up but refuse a lock outside full screen, which is fine; the
+ * Android plugin's "portrait" is upright only, as it offers no sensor-portrait lock.
+ */
 export async function lockPortrait(): Promise<void> {
   try {
     await ScreenOrientation.lock({ orientation: 'portrait' });
