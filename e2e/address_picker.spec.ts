@@ -194,7 +194,32 @@ test('a server search lists its places; a pick moves the marker, empties the lis
   await expect(results).toHaveCount(0);
   await expect(screen.getByTestId('place-search-input')).toHaveValue('');
   await expect(screen.getByTestId('select-location')).toHaveCount(0);
+
+  // A pick empties the list also when the field was cleared after the search.
+  await screen.getByTestId('place-search-input').fill('Mall');
+  await screen.getByTestId('place-search-button').click();
+  await screen.getByTestId('place-search-input').fill('');
+  await results.filter({ hasText: 'Forum South Mall' }).click();
+  await expect(screen.getByTestId('map-marker')).toHaveAttribute('data-marker-id', '12.8879,77.5618');
+  await expect(results).toHaveCount(0);
 });
+
+const unreadable: Array<{ picker: Picker; kept: number; shows: string }> = [
+  { picker: 'AddressPicker', kept: 1, shows: 'the place read before it' },
+  { picker: 'AddressPickerMmi', kept: 0, shows: 'no places' },
+];
+
+for (const c of unreadable) {
+  test(`${c.picker}: a server search reply with an unreadable item says so and shows ${c.shows}`, async ({ page, devserver }) => {
+    const screen = await openPicker(page, devserver, c.picker, { mapOptimized: 'F' });
+    const good = { name: 'Orion Mall', formattedAddress: 'Rajajinagar, Bengaluru', latLong: '13.0111,77.5550' };
+    await devserver.script({ path: RELAY, json: { status: 'SUCCESS', data: [good, { name: 'No address' }, good] } });
+    await screen.getByTestId('place-search-input').fill('Orion');
+    await screen.getByTestId('place-search-button').click();
+    await expect(page.getByTestId('toast').filter({ hasText: 'Error occur in response' })).toBeVisible();
+    await expect(screen.getByTestId('place-result')).toHaveCount(c.kept);
+  });
+}
 
 const empty: Array<{ name: string; picker: Picker; mapOptimized: string; toast?: string }> = [
   { name: 'relayed Google search', picker: 'AddressPicker', mapOptimized: 'N', toast: 'No places details received' },

@@ -23,6 +23,7 @@ import { useGenericState } from '../utils/widget/GenericsState';
 import { CONFIRM_TITLE, MapHolder, placesKey, serverDoesMapWork } from './address_picker/picker_common';
 import { isSuccess, messageOr, pointText, readGoogleAddress, readGooglePlaces, relayBody } from './address_picker/picker_replies';
 import {
+  GOOGLE_PLACE_REPLY,
   handleNewGeoCodeAddressResponse,
   handlePlaceResponse,
   locatePoint,
@@ -203,7 +204,7 @@ export function AddressPicker() {
 
   const _stateManagement = (state: S.RegisterState) =>
     managePickerState(state, nav, genericState, {
-      serverPlaces: (r) => handlePlaceResponse(r, search, false),
+      serverPlaces: (r) => handlePlaceResponse(r, search, GOOGLE_PLACE_REPLY),
       serverGeocode: (r) => handleNewGeoCodeAddressResponse(nav, r, _onApiCallSubmitAddress),
       googlePlaces: _handlePlaceDetailsResponse,
       googleGeocode: _handleGeoCodeAddressResponse,

@@ -23,6 +23,7 @@ import {
   handlePlaceResponse,
   locatePoint,
   managePickerState,
+  MMI_PLACE_REPLY,
   savedHomePoint,
   serverGeocodeEvent,
   serverPlacesEvent,
@@ -153,7 +154,7 @@ export function AddressPickerMmi() {
 
   const _stateManagement = (state: S.RegisterState) =>
     managePickerState(state, nav, genericState, {
-      serverPlaces: (r) => handlePlaceResponse(r, search, true),
+      serverPlaces: (r) => handlePlaceResponse(r, search, MMI_PLACE_REPLY),
       serverGeocode: (r) => handleNewGeoCodeAddressResponse(nav, r, _onApiCallSubmitAddress),
     });
   useBlocListener(registerBloc(), _stateManagement);

@@ -54,6 +54,8 @@ export function usePlaceSearch(
       await changeMarkerPlace(toLatLng(place.latLong ?? ''));
       searchResults.current = [];
       setSearchText('');
+      // The text may be empty already, and then setting it redraws nothing.
+      redraw();
     } catch (e) {
       AppUtils.printLogs(e);
     }
@@ -114,16 +116,27 @@ export function submitConfirmedAddress(
   });
 }
 
-/** The server search's reply (`_handlePlaceResponse`); `toastWhenEmpty` also reports a search without places. */
-export function handlePlaceResponse(result: ResultModel, search: PlaceSearch, toastWhenEmpty: boolean): void {
+/** How a picker shows the server search's reply. */
+export interface PlaceReplyRules {
+  /** A search without places says so. */
+  toastWhenEmpty: boolean;
+  /** An unreadable item still leaves the items before it listed. */
+  keepItemsRead: boolean;
+}
+
+export const GOOGLE_PLACE_REPLY: PlaceReplyRules = { toastWhenEmpty: false, keepItemsRead: true };
+export const MMI_PLACE_REPLY: PlaceReplyRules = { toastWhenEmpty: true, keepItemsRead: false };
+
+/** The server search's reply (`_handlePlaceResponse`). */
+export function handlePlaceResponse(result: ResultModel, search: PlaceSearch, rules: PlaceReplyRules): void {
   if (!isSuccess(result)) {
     AppUtils.showToast(messageOr(result, 'Invalid Request'));
     return;
   }
   const { places, failed } = readServerPlaces(result.data);
   if (failed) AppUtils.showToast('Error occur in response');
-  else if (toastWhenEmpty && places.length === 0) AppUtils.showToast('No places details received');
-  search.showResults(places);
+  else if (rules.toastWhenEmpty && places.length === 0) AppUtils.showToast('No places details received');
+  search.showResults(failed && !rules.keepItemsRead ? [] : places);
 }
 
 /** The server look-up's reply (`_handleNewGeoCodeAddressResponse`): the address to confirm, then `submit`. */
