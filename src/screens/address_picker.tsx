@@ -1,5 +1,5 @@
 // The home-address picker on the Google-flavoured map.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { RegisterBloc } from '../bloc/register_bloc/register_bloc';
 import { GetGeoCodeAddressEvent, GetPlaceDetailsEvent } from '../bloc/register_bloc/register_event';
 import type * as S from '../bloc/register_bloc/register_state';
@@ -14,7 +14,8 @@ import {
   type LatLng,
   type MapMarker,
 } from '../platform/map_view';
-import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
+import { BlocRegistry } from '../toolkit/bloc';
+import { useBlocListener } from '../toolkit/bloc_hooks';
 import { useNavigator } from '../toolkit/navigator';
 import { LatLngExtensions } from '../utils/app_extension';
 import { AppUtils } from '../utils/app_utills';
@@ -42,7 +43,8 @@ export function AddressPicker() {
   const nav = useNavigator();
   const genericState = useGenericState();
   const [, setState] = useReducer((n: number) => n + 1, 0);
-  const registerBloc = useBloc(RegisterBloc);
+  // Looked up once, when the screen starts.
+  const [registerBloc] = useState(() => BlocRegistry.get(RegisterBloc));
   const mapController = useRef(new MapHolder<GoogleMapController>()).current;
   const initialCameraPosition = useRef<CameraPosition | undefined>(undefined);
   const markedPoint = useRef<LatLng | undefined>(undefined);
