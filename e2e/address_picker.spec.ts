@@ -21,7 +21,8 @@ interface Controls {
   };
   nav: { routes: string[] };
 }
-const controls = (page: Page) => page.evaluate(() => !!(window.__testControls as Partial<Controls> | undefined)?.addressPicker);
+const controls = (page: Page) =>
+  page.evaluate(() => !!(window.__testControls as Partial<Controls> | undefined)?.addressPicker);
 
 async function openPicker(
   page: Page,
@@ -64,10 +65,18 @@ async function openPicker(
  * Meera signed in: the app starts at the splash, whose start-up check finds no home point and opens
  * the picker of the company's map settings.
  */
-async function startSignedIn(page: Page, devserver: DevServer, geo: { geoCodeClient: string; mobileMapOptimization: string }) {
+async function startSignedIn(
+  page: Page,
+  devserver: DevServer,
+  geo: { geoCodeClient: string; mobileMapOptimization: string },
+) {
   const check = `${devserver.url}/demo/services/user/registercheck`;
   const reply = (await (
-    await fetch(check, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 1003, branchId: 101 }) })
+    await fetch(check, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId: 1003, branchId: 101 }),
+    })
   ).json()) as { geoCodeDetails: Record<string, unknown> };
   reply.geoCodeDetails = { ...reply.geoCodeDetails, ...geo };
   await devserver.script({ path: '/demo/services/user/registercheck', json: reply });
@@ -97,11 +106,46 @@ async function tapMap(page: Page, screen: ReturnType<Page['locator']>, dx = 0, d
   await expect(screen.getByTestId('map-marker').or(screen.getByTestId('map-symbol')).first()).toBeVisible();
 }
 
-const flows: Array<{ picker: Picker; client: string; mapOptimized: string; relayed: boolean; marker: string; dialog: 'question' | 'info' }> = [
-  { picker: 'AddressPicker', client: 'Google', mapOptimized: 'f', relayed: false, marker: 'map-marker', dialog: 'question' },
-  { picker: 'AddressPicker', client: 'Google', mapOptimized: 'N', relayed: true, marker: 'map-marker', dialog: 'info' },
-  { picker: 'AddressPickerMmi', client: 'Mapmyindia', mapOptimized: 'F', relayed: false, marker: 'map-symbol', dialog: 'question' },
-  { picker: 'AddressPickerMmi', client: 'MAPMYINDIA', mapOptimized: 'N', relayed: false, marker: 'map-symbol', dialog: 'question' },
+const flows: Array<{
+  picker: Picker;
+  client: string;
+  mapOptimized: string;
+  relayed: boolean;
+  marker: string;
+  dialog: 'question' | 'info';
+}> = [
+  {
+    picker: 'AddressPicker',
+    client: 'Google',
+    mapOptimized: 'f',
+    relayed: false,
+    marker: 'map-marker',
+    dialog: 'question',
+  },
+  {
+    picker: 'AddressPicker',
+    client: 'Google',
+    mapOptimized: 'N',
+    relayed: true,
+    marker: 'map-marker',
+    dialog: 'info',
+  },
+  {
+    picker: 'AddressPickerMmi',
+    client: 'Mapmyindia',
+    mapOptimized: 'F',
+    relayed: false,
+    marker: 'map-symbol',
+    dialog: 'question',
+  },
+  {
+    picker: 'AddressPickerMmi',
+    client: 'MAPMYINDIA',
+    mapOptimized: 'N',
+    relayed: false,
+    marker: 'map-symbol',
+    dialog: 'question',
+  },
 ];
 
 for (const f of flows) {
@@ -114,7 +158,9 @@ for (const f of flows) {
     await expect.poll(() => routes(page)).toEqual([f.picker]);
     const screen = page.locator(`[data-screen="${f.picker}"]`);
     await expect(screen.getByTestId('map-view')).toBeVisible();
-    await expect(page.getByTestId('toast').filter({ hasText: 'Move or tap the marker to your pickup / drop point' })).toBeVisible();
+    await expect(
+      page.getByTestId('toast').filter({ hasText: 'Move or tap the marker to your pickup / drop point' }),
+    ).toBeVisible();
     if (f.picker === 'AddressPicker') {
       // The Google picker marks the phone's position but hides the button until a tap.
       await expect(screen.getByTestId(f.marker)).toHaveAttribute('data-marker-id', '12.9716,77.5946');
@@ -130,7 +176,9 @@ for (const f of flows) {
 
     const confirm = dialog(page).filter({ hasText: 'Confirm Pickup / Drop Point' });
     await expect(confirm).toBeVisible();
-    await expect(confirm.getByRole('button', { name: f.dialog === 'question' ? 'No' : 'Cancel' })).toBeVisible();
+    await expect(
+      confirm.getByRole('button', { name: f.dialog === 'question' ? 'No' : 'Cancel' }),
+    ).toBeVisible();
     const address = (await confirm.locator('p').first().textContent())!;
     expect(address).toMatch(/Cross, .*Bengaluru \d{6}$/);
 
@@ -143,7 +191,12 @@ for (const f of flows) {
       expect(m?.[3]).toBe(CONFIG_PLACES_KEY);
       point = `${m![1]},${m![2]}`;
     } else {
-      expect(sent).toMatchObject({ userId: 1003, operation: 'EmployeeApp', requestFrom: 'EmployeeApp', uriString: 'rev-geocode' });
+      expect(sent).toMatchObject({
+        userId: 1003,
+        operation: 'EmployeeApp',
+        requestFrom: 'EmployeeApp',
+        uriString: 'rev-geocode',
+      });
       point = sent.latLng!;
     }
     // The tap lands north-east of the phone.
@@ -155,8 +208,20 @@ for (const f of flows) {
     const success = dialog(page).filter({ hasText: 'Your address has been updated successfully.' });
     await expect(success).toBeVisible();
     const [save] = await devserver.log(SAVE);
-    expect(save!.body).toEqual({ branchId: 101, latitudeLongitude: point, employeeId: 'EMP003', userId: 1003, geoCodedAddress: address });
-    expect(Object.keys(save!.body as object)).toEqual(['branchId', 'latitudeLongitude', 'employeeId', 'userId', 'geoCodedAddress']);
+    expect(save!.body).toEqual({
+      branchId: 101,
+      latitudeLongitude: point,
+      employeeId: 'EMP003',
+      userId: 1003,
+      geoCodedAddress: address,
+    });
+    expect(Object.keys(save!.body as object)).toEqual([
+      'branchId',
+      'latitudeLongitude',
+      'employeeId',
+      'userId',
+      'geoCodedAddress',
+    ]);
 
     await success.getByRole('button', { name: 'Ok' }).click();
     // The splash downloads the profile again, now with the home point, and goes home.
@@ -164,7 +229,9 @@ for (const f of flows) {
     await expect.poll(() => routes(page)).toEqual(['HomePage']);
     const checks = await devserver.log('/demo/services/user/registercheck');
     expect(checks.length).toBeGreaterThanOrEqual(3);
-    const state = (await devserver.state()) as { data: { company: { employees: Array<{ empId: number; homeLatLong: string }> } } };
+    const state = (await devserver.state()) as {
+      data: { company: { employees: Array<{ empId: number; homeLatLong: string }> } };
+    };
     expect(state.data.company.employees.find((e) => e.empId === 1003)!.homeLatLong).toBe(point);
     expect(consoleErrors).toEqual([]);
   });
@@ -210,10 +277,20 @@ const unreadable: Array<{ picker: Picker; kept: number; shows: string }> = [
 ];
 
 for (const c of unreadable) {
-  test(`${c.picker}: a server search reply with an unreadable item says so and shows ${c.shows}`, async ({ page, devserver }) => {
+  test(`${c.picker}: a server search reply with an unreadable item says so and shows ${c.shows}`, async ({
+    page,
+    devserver,
+  }) => {
     const screen = await openPicker(page, devserver, c.picker, { mapOptimized: 'F' });
-    const good = { name: 'Orion Mall', formattedAddress: 'Rajajinagar, Bengaluru', latLong: '13.0111,77.5550' };
-    await devserver.script({ path: RELAY, json: { status: 'SUCCESS', data: [good, { name: 'No address' }, good] } });
+    const good = {
+      name: 'Orion Mall',
+      formattedAddress: 'Rajajinagar, Bengaluru',
+      latLong: '13.0111,77.5550',
+    };
+    await devserver.script({
+      path: RELAY,
+      json: { status: 'SUCCESS', data: [good, { name: 'No address' }, good] },
+    });
     await screen.getByTestId('place-search-input').fill('Orion');
     await screen.getByTestId('place-search-button').click();
     await expect(page.getByTestId('toast').filter({ hasText: 'Error occur in response' })).toBeVisible();
@@ -222,9 +299,19 @@ for (const c of unreadable) {
 }
 
 const empty: Array<{ name: string; picker: Picker; mapOptimized: string; toast?: string }> = [
-  { name: 'relayed Google search', picker: 'AddressPicker', mapOptimized: 'N', toast: 'No places details received' },
+  {
+    name: 'relayed Google search',
+    picker: 'AddressPicker',
+    mapOptimized: 'N',
+    toast: 'No places details received',
+  },
   { name: 'server search, Google picker', picker: 'AddressPicker', mapOptimized: 'F' },
-  { name: 'server search, MapmyIndia picker', picker: 'AddressPickerMmi', mapOptimized: 'N', toast: 'No places details received' },
+  {
+    name: 'server search, MapmyIndia picker',
+    picker: 'AddressPickerMmi',
+    mapOptimized: 'N',
+    toast: 'No places details received',
+  },
 ];
 
 for (const c of empty) {
@@ -240,7 +327,10 @@ for (const c of empty) {
   });
 }
 
-test('the relayed search builds the Google URL with the unscrambled key; without a key nothing is sent', async ({ page, devserver }) => {
+test('the relayed search builds the Google URL with the unscrambled key; without a key nothing is sent', async ({
+  page,
+  devserver,
+}) => {
   let screen = await openPicker(page, devserver, 'AddressPicker', { mapOptimized: 'N' });
   await screen.getByTestId('place-search-input').fill('Kora mangala');
   await screen.getByTestId('place-search-button').click();
@@ -318,12 +408,17 @@ test('screenshots of both pickers', async ({ page, devserver }) => {
   }
 });
 
-test('with the location service off the picker says so and waits; the my-location button tries again', async ({ page, context }) => {
+test('with the location service off the picker says so and waits; the my-location button tries again', async ({
+  page,
+  context,
+}) => {
   await context.setGeolocation(null);
   await page.goto('/');
   await expect.poll(() => controls(page)).toBe(true);
   await expect.poll(() => routes(page)).toEqual(['Registration']);
-  await page.evaluate(() => (window.__testControls as unknown as Controls).addressPicker.open('AddressPicker'));
+  await page.evaluate(() =>
+    (window.__testControls as unknown as Controls).addressPicker.open('AddressPicker'),
+  );
   const screen = page.locator('[data-screen="AddressPicker"]');
   await expect(page.getByTestId('toast').filter({ hasText: 'Location is turned off.' })).toBeVisible();
   await expect(screen.getByTestId('loading-indicator')).toBeVisible();

@@ -30,7 +30,13 @@ test('transport code: direct registration, first password, login, then welcome a
   const [look] = await devserver.log('/central/services/clients/clientExistCheck');
   expect(look?.body).toEqual({ branchCode: 'DEMO' });
   const [reg] = await devserver.log(`${COMPANY}user/employeeregister`);
-  expect(Object.keys(reg!.body as object)).toEqual(['branchCode', 'deviceId', 'deviceType', 'deviceToken', 'mobileNumber']);
+  expect(Object.keys(reg!.body as object)).toEqual([
+    'branchCode',
+    'deviceId',
+    'deviceType',
+    'deviceToken',
+    'mobileNumber',
+  ]);
   expect(reg!.body).toMatchObject({
     branchCode: 'DEMO',
     deviceId: expect.stringMatching(/.+/),
@@ -39,14 +45,20 @@ test('transport code: direct registration, first password, login, then welcome a
     mobileNumber: '919000000002',
   });
   const [sentLogin] = await devserver.log(`${COMPANY}user/login`);
-  expect(sentLogin?.body).toEqual({ mobileNumber: '919000000002', password: 'demo123', branchName: 'Demo Tech Park' });
+  expect(sentLogin?.body).toEqual({
+    mobileNumber: '919000000002',
+    password: 'demo123',
+    branchName: 'Demo Tech Park',
+  });
   // The registration reply's token travels with the next request.
   const issued = await loginState(devserver);
   expect(sentLogin?.headers['authenticationtoken']).toBe(tokenOf(issued, 'reg', 1002)[0]);
 
   // The welcome screen leads to the splash, which starts with the login's token.
   await page.getByRole('button', { name: 'Get Started' }).click();
-  await expect.poll(async () => (await devserver.log(`${COMPANY}user/registercheck`)).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await devserver.log(`${COMPANY}user/registercheck`)).length)
+    .toBeGreaterThan(0);
   const [check] = await devserver.log(`${COMPANY}user/registercheck`);
   expect(check?.headers['authenticationtoken']).toBe(tokenOf(issued, 'demo', 1002)[0]);
   expect(consoleErrors).toEqual([]);
@@ -82,9 +94,18 @@ test('mobile number: non-direct registration sets the first password with the OT
   const [look] = await devserver.log('/directory/services/appLogin/mobile-email');
   expect(look?.body).toEqual({ searchType: 'mobile', mobileNumber: '919000000002' });
   const [reg] = await devserver.log(`${COMPANY}user/employeeregister`);
-  expect(reg?.body).toMatchObject({ branchCode: 'Demo OTP Campus', searchType: 'MOBILE', mobileNumber: '919000000002' });
+  expect(reg?.body).toMatchObject({
+    branchCode: 'Demo OTP Campus',
+    searchType: 'MOBILE',
+    mobileNumber: '919000000002',
+  });
   const changes = await devserver.log(`${COMPANY}user/changeForgotPassword`);
-  expect(changes.at(-1)?.body).toEqual({ mobileNumber: '919000000002', branchId: 101, newPassword: 'Demo@2024', tempCode: otp });
+  expect(changes.at(-1)?.body).toEqual({
+    mobileNumber: '919000000002',
+    branchId: 101,
+    newPassword: 'Demo@2024',
+    tempCode: otp,
+  });
   const [sentLogin] = await devserver.log(`${COMPANY}user/login`);
   expect(sentLogin?.body).toEqual({
     mobileNumber: '919000000002',
@@ -96,7 +117,11 @@ test('mobile number: non-direct registration sets the first password with the OT
   expect(consoleErrors).toEqual([]);
 });
 
-test('e-mail: the address is checked, looked up, and the registered user logs in', async ({ page, devserver, consoleErrors }) => {
+test('e-mail: the address is checked, looked up, and the registered user logs in', async ({
+  page,
+  devserver,
+  consoleErrors,
+}) => {
   await openLogin(page);
   await page.getByTestId('login-mode-EMAIL').click();
   await page.getByTestId('terms-checkbox').check();
@@ -112,7 +137,11 @@ test('e-mail: the address is checked, looked up, and the registered user logs in
   const [look] = await devserver.log('/directory/services/appLogin/mobile-email');
   expect(look?.body).toEqual({ searchType: 'email', emailId: 'Asha.Rao@demotech.in' });
   const [reg] = await devserver.log(`${COMPANY}user/employeeregister`);
-  expect(reg?.body).toMatchObject({ branchCode: 'Demo Tech Park', searchType: 'EMAIL', emailId: 'Asha.Rao@demotech.in' });
+  expect(reg?.body).toMatchObject({
+    branchCode: 'Demo Tech Park',
+    searchType: 'EMAIL',
+    emailId: 'Asha.Rao@demotech.in',
+  });
   expect(reg?.body).not.toHaveProperty('mobileNumber');
   const [sentLogin] = await devserver.log(`${COMPANY}user/login`);
   expect(sentLogin?.body).toEqual({

@@ -21,7 +21,9 @@ export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => {
     const r = (window as Win).__testControls?.nav?.routes ?? [];
-    return r.at(-1) === 'Registration' || !!document.querySelector('.placeholder-page[data-screen="SplashScreen"]');
+    return (
+      r.at(-1) === 'Registration' || !!document.querySelector('.placeholder-page[data-screen="SplashScreen"]')
+    );
   });
   // While the splash is still a placeholder, go to the login screen directly.
   if ((await routes(page)).at(-1) !== 'Registration') {
@@ -53,7 +55,11 @@ export async function lookUpByTransportCode(page: Page, code: string, mobile: st
 /** The message dialog showing `text` (first line is enough), and its OK button. */
 export function dialog(page: Page, text: string) {
   const box = page.locator('.route-dialog').filter({ hasText: text }).last();
-  return { box, ok: box.getByRole('button', { name: 'Ok' }), cancel: box.getByRole('button', { name: 'Cancel' }) };
+  return {
+    box,
+    ok: box.getByRole('button', { name: 'Ok' }),
+    cancel: box.getByRole('button', { name: 'Cancel' }),
+  };
 }
 
 export async function login(page: Page, password: string): Promise<void> {

@@ -50,7 +50,11 @@ test('a forgotten password from the password stage: OTP request, new password, l
   await lookUpByTransportCode(page, 'DEMO', '9000000001');
   await page.getByTestId('forgot-password-textBtn').click();
   await dialog(page, 'OTP will send to your registered mobile number for change the password').ok.click();
-  await expect(page.getByTestId('toast').filter({ hasText: 'OTP has been successfully sent to your Registered mobile Number.' })).toBeVisible();
+  await expect(
+    page
+      .getByTestId('toast')
+      .filter({ hasText: 'OTP has been successfully sent to your Registered mobile Number.' }),
+  ).toBeVisible();
 
   await expect(page.getByTestId('password-change')).toBeVisible();
   await page.getByTestId('otp-box-0').fill('432');
@@ -65,11 +69,19 @@ test('a forgotten password from the password stage: OTP request, new password, l
   const [otp] = await devserver.log(`${COMPANY}user/forgotpassword`);
   expect(otp?.body).toEqual({ branchId: 101, mobileNumber: '919000000001' });
   const [change] = await devserver.log(`${COMPANY}user/changeForgotPassword`);
-  expect(change?.body).toEqual({ mobileNumber: '919000000001', branchId: 101, newPassword: 'Asha!2024', tempCode: '4321' });
+  expect(change?.body).toEqual({
+    mobileNumber: '919000000001',
+    branchId: 101,
+    newPassword: 'Asha!2024',
+    tempCode: '4321',
+  });
   expect(consoleErrors).toEqual([]);
 });
 
-test('a branch whose name starts with "QVR" gets the policy dialog and no OTP request', async ({ page, devserver }) => {
+test('a branch whose name starts with "QVR" gets the policy dialog and no OTP request', async ({
+  page,
+  devserver,
+}) => {
   await openLogin(page);
   await lookUpByTransportCode(page, 'QVRDEMO', '9000000001');
   await page.getByTestId('forgot-password-textBtn').click();
@@ -98,7 +110,12 @@ test('a look-up reply without the branch id closes the progress dialog and warns
 }) => {
   await devserver.script({
     path: '/central/services/clients/clientExistCheck',
-    json: { status: 'success', branchUri: `${devserver.url}${COMPANY}`, loginVia: 'PASSWORD', ssoLoginUrl: '' },
+    json: {
+      status: 'success',
+      branchUri: `${devserver.url}${COMPANY}`,
+      loginVia: 'PASSWORD',
+      ssoLoginUrl: '',
+    },
   });
   await openLogin(page);
   await lookUpByTransportCode(page, 'DEMO', '9000000001');

@@ -26,7 +26,9 @@ test('single sign-on: no answer from the native page leaves the look-up stage as
   await openLogin(page);
   await setSsoAnswer(page, null);
   await lookUpByTransportCode(page, 'DEMOSSO', '9000000001');
-  await expect(page.getByTestId('toast').filter({ hasText: 'Something went wrong, Please try again!' })).toBeVisible();
+  await expect(
+    page.getByTestId('toast').filter({ hasText: 'Something went wrong, Please try again!' }),
+  ).toBeVisible();
   expect(await ssoCalls(page)).toHaveLength(1);
   await expect(page.getByTestId('register-btn')).toHaveText('Verify');
   await expect(page.getByTestId('transport-code-textField')).toHaveValue('DEMOSSO');

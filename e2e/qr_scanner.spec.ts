@@ -19,7 +19,12 @@ test.use({
   },
 });
 
-type Nav = { push(name: string): unknown; pushForResult(name: string): Promise<unknown>; maybePop(): Promise<boolean>; routes: string[] };
+type Nav = {
+  push(name: string): unknown;
+  pushForResult(name: string): Promise<unknown>;
+  maybePop(): Promise<boolean>;
+  routes: string[];
+};
 declare global {
   interface Window {
     __qrResult?: Promise<unknown>;
@@ -40,7 +45,10 @@ async function openScanner(page: import('@playwright/test').Page) {
 const routes = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window.__testControls as { nav: Nav }).nav.routes);
 
-test('the camera reads the code and the scanner returns its text to the pusher', async ({ page, consoleErrors }) => {
+test('the camera reads the code and the scanner returns its text to the pusher', async ({
+  page,
+  consoleErrors,
+}) => {
   await openScanner(page);
   const result = await page.evaluate(() => window.__qrResult);
   expect(result).toBe(CODE_TEXT);
@@ -49,7 +57,10 @@ test('the camera reads the code and the scanner returns its text to the pusher',
   expect(consoleErrors).toEqual([]);
 });
 
-test('a camera that cannot start shows its error; back leaves without a result', async ({ page, consoleErrors }) => {
+test('a camera that cannot start shows its error; back leaves without a result', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
   });

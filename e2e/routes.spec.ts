@@ -16,8 +16,10 @@ declare global {
 const stack = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).nav.routes);
 const push = (page: Page, name: string) =>
   page.evaluate((n) => (window.__testControls as unknown as Controls).nav.push(n), name);
-const pressBack = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).app.pressBack());
-const exitCalls = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).app.exitCalls);
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window.__testControls as unknown as Controls).app.pressBack());
+const exitCalls = (page: Page) =>
+  page.evaluate(() => (window.__testControls as unknown as Controls).app.exitCalls);
 
 async function open(page: Page) {
   // Note the first page the navigator draws, before anything can move on from it.
@@ -36,7 +38,10 @@ async function open(page: Page) {
   await expect.poll(() => stack(page)).toEqual(['Registration']);
 }
 
-test('starts at "SplashScreen"; each named route can be pushed and back pops it', async ({ page, consoleErrors }) => {
+test('starts at "SplashScreen"; each named route can be pushed and back pops it', async ({
+  page,
+  consoleErrors,
+}) => {
   await open(page);
   expect(await page.evaluate(() => window.__firstRoute)).toBe('SplashScreen');
   const names = await page.evaluate(() => (window.__testControls as unknown as Controls).nav.routeNames);
@@ -68,7 +73,9 @@ test('the back key on the last route leaves the app', async ({ page }) => {
   await expect.poll(() => exitCalls(page)).toBe(1);
 });
 
-test('an uncaught error and a rejected promise reach the crash reporter, and the app keeps running', async ({ page }) => {
+test('an uncaught error and a rejected promise reach the crash reporter, and the app keeps running', async ({
+  page,
+}) => {
   await open(page);
   await page.evaluate(() => {
     setTimeout(() => {
@@ -79,7 +86,9 @@ test('an uncaught error and a rejected promise reach the crash reporter, and the
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (window.__testControls as unknown as Controls).crash.reports.map((r) => `${r.message} ${r.fatal}`).sort(),
+        (window.__testControls as unknown as Controls).crash.reports
+          .map((r) => `${r.message} ${r.fatal}`)
+          .sort(),
       ),
     )
     .toEqual(['Error: nobody waited false', 'Error: timer failed false']);

@@ -37,5 +37,8 @@ process.on('SIGTERM', () => stop(0));
 start('devserver', 'node_modules/.bin/tsx', ['devserver/main.ts'], { DEVSERVER_PORT: '8787' });
 start('app', 'node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', '5173', '--strictPort']);
 setTimeout(() => {
-  if (!stopping) console.log('\nOpen http://127.0.0.1:5173/ (a phone-sized window works best). Ctrl-C stops both servers.\n');
+  if (!stopping)
+    console.log(
+      '\nOpen http://127.0.0.1:5173/ (a phone-sized window works best). Ctrl-C stops both servers.\n',
+    );
 }, 1500);

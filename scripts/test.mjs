@@ -46,7 +46,9 @@ const vitest = readJson('reports/vitest.json');
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
   // A suite that fails to load has no tests of its own; count it once.
-  const brokenSuites = (vitest.testResults ?? []).filter((s) => s.status === "failed" && (s.assertionResults ?? []).length === 0).length;
+  const brokenSuites = (vitest.testResults ?? []).filter(
+    (s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0,
+  ).length;
   failed += (vitest.numFailedTests ?? 0) + brokenSuites;
 } else {
   failed++;

@@ -11,19 +11,54 @@ interface Place {
   latLong: string;
 }
 
-
 // Further well-known places of the demo city, beside the account fixture's own.
 const CITY_PLACES: readonly Place[] = [
-  { name: 'Phoenix Marketcity Mall', formattedAddress: 'Whitefield Main Road, Mahadevapura, Bengaluru 560048', latLong: '12.9976,77.6966' },
-  { name: 'Orion Mall', formattedAddress: 'Dr Rajkumar Road, Rajajinagar, Bengaluru 560055', latLong: '13.0111,77.5550' },
-  { name: 'Forum South Mall', formattedAddress: 'Kanakapura Road, Konanakunte, Bengaluru 560062', latLong: '12.8879,77.5618' },
-  { name: 'MG Road Metro Station', formattedAddress: 'Mahatma Gandhi Road, Shanthala Nagar, Bengaluru 560001', latLong: '12.9756,77.6067' },
-  { name: 'Jayanagar 4th Block', formattedAddress: 'Jayanagar 4th Block, Bengaluru 560011', latLong: '12.9250,77.5838' },
-  { name: 'Marathahalli Bridge', formattedAddress: 'Outer Ring Road, Marathahalli, Bengaluru 560037', latLong: '12.9569,77.7011' },
+  {
+    name: 'Phoenix Marketcity Mall',
+    formattedAddress: 'Whitefield Main Road, Mahadevapura, Bengaluru 560048',
+    latLong: '12.9976,77.6966',
+  },
+  {
+    name: 'Orion Mall',
+    formattedAddress: 'Dr Rajkumar Road, Rajajinagar, Bengaluru 560055',
+    latLong: '13.0111,77.5550',
+  },
+  {
+    name: 'Forum South Mall',
+    formattedAddress: 'Kanakapura Road, Konanakunte, Bengaluru 560062',
+    latLong: '12.8879,77.5618',
+  },
+  {
+    name: 'MG Road Metro Station',
+    formattedAddress: 'Mahatma Gandhi Road, Shanthala Nagar, Bengaluru 560001',
+    latLong: '12.9756,77.6067',
+  },
+  {
+    name: 'Jayanagar 4th Block',
+    formattedAddress: 'Jayanagar 4th Block, Bengaluru 560011',
+    latLong: '12.9250,77.5838',
+  },
+  {
+    name: 'Marathahalli Bridge',
+    formattedAddress: 'Outer Ring Road, Marathahalli, Bengaluru 560037',
+    latLong: '12.9569,77.7011',
+  },
   { name: 'Bellandur Lake', formattedAddress: 'Bellandur, Bengaluru 560103', latLong: '12.9352,77.6616' },
-  { name: 'Electronic City Phase 1', formattedAddress: 'Electronic City Phase 1, Bengaluru 560100', latLong: '12.8452,77.6602' },
-  { name: 'Hebbal Flyover', formattedAddress: 'Bellary Road, Hebbal, Bengaluru 560024', latLong: '13.0358,77.5970' },
-  { name: 'Malleshwaram 8th Cross', formattedAddress: '8th Cross Road, Malleshwaram, Bengaluru 560003', latLong: '13.0031,77.5696' },
+  {
+    name: 'Electronic City Phase 1',
+    formattedAddress: 'Electronic City Phase 1, Bengaluru 560100',
+    latLong: '12.8452,77.6602',
+  },
+  {
+    name: 'Hebbal Flyover',
+    formattedAddress: 'Bellary Road, Hebbal, Bengaluru 560024',
+    latLong: '13.0358,77.5970',
+  },
+  {
+    name: 'Malleshwaram 8th Cross',
+    formattedAddress: '8th Cross Road, Malleshwaram, Bengaluru 560003',
+    latLong: '13.0031,77.5696',
+  },
 ];
 
 const FAR_KM = 25;
@@ -33,7 +68,8 @@ function readPoint(value: string): { lat: number; lng: number } | undefined {
   const parts = value.split(',');
   if (parts.length !== 2) return undefined;
   const [lat, lng] = parts.map((p) => (p.trim() === '' ? NaN : Number(p)));
-  if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
+  if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng))
+    return undefined;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
   return { lat, lng };
 }
@@ -46,7 +82,8 @@ function km(a: { lat: number; lng: number }, b: { lat: number; lng: number }): n
   return 12742 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-const ordinal = (n: number) => `${n}${n % 10 === 1 && n !== 11 ? 'st' : n % 10 === 2 && n !== 12 ? 'nd' : n % 10 === 3 && n !== 13 ? 'rd' : 'th'}`;
+const ordinal = (n: number) =>
+  `${n}${n % 10 === 1 && n !== 11 ? 'st' : n % 10 === 2 && n !== 12 ? 'nd' : n % 10 === 3 && n !== 13 ? 'rd' : 'th'}`;
 
 export default function register(ctx: RouteContext): void {
   const places = (): Place[] => {
@@ -97,9 +134,17 @@ export default function register(ctx: RouteContext): void {
     } catch {
       return { status: 'fail', message: 'Invalid Request' };
     }
-    const reply = (google: Body): Body => ({ status: 'success', message: 'Success', data: JSON.stringify(google) });
+    const reply = (google: Body): Body => ({
+      status: 'success',
+      message: 'Success',
+      data: JSON.stringify(google),
+    });
     if ((url.searchParams.get('key') ?? '').trim() === '') {
-      return reply({ results: [], status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' });
+      return reply({
+        results: [],
+        status: 'REQUEST_DENIED',
+        error_message: 'The provided API key is invalid.',
+      });
     }
     if (url.pathname.endsWith('/maps/api/place/textsearch/json')) {
       const query = url.searchParams.get('input') ?? url.searchParams.get('query') ?? '';
@@ -108,7 +153,12 @@ export default function register(ctx: RouteContext): void {
     }
     if (url.pathname.endsWith('/maps/api/geocode/json')) {
       const point = readPoint((url.searchParams.get('latlng') ?? '').trim());
-      if (!point) return reply({ results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid latlng parameter.' });
+      if (!point)
+        return reply({
+          results: [],
+          status: 'INVALID_REQUEST',
+          error_message: 'Invalid request. Invalid latlng parameter.',
+        });
       return reply({
         results: [
           {
@@ -134,7 +184,11 @@ export default function register(ctx: RouteContext): void {
     if (uri === 'rev-geocode') {
       const point = readPoint(text(b.latLng));
       if (!point) return { status: 'fail', message: 'Invalid latLng' };
-      return { status: 'success', message: 'Success', data: { formatted_address: addressAt(point), latLng: text(b.latLng) } };
+      return {
+        status: 'success',
+        message: 'Success',
+        data: { formatted_address: addressAt(point), latLng: text(b.latLng) },
+      };
     }
     return relayGoogle(uri);
   });

@@ -67,7 +67,15 @@ export function strongPassword(p: string): boolean {
   return /[A-Z]/.test(p) && /[a-z]/.test(p) && /\d/.test(p) && /[^A-Za-z0-9]/.test(p);
 }
 
-const STANDING_KEYS = ['branch', 'registered', 'tempPassword', 'passwordExpired', 'inactive', 'disabled', 'failedAttempts'] as const;
+const STANDING_KEYS = [
+  'branch',
+  'registered',
+  'tempPassword',
+  'passwordExpired',
+  'inactive',
+  'disabled',
+  'failedAttempts',
+] as const;
 
 export default function register(ctx: RouteContext): void {
   const company = (): Company => ctx.data<Company>('company');
@@ -100,14 +108,20 @@ export default function register(ctx: RouteContext): void {
   const byMobile = (m: string) => employees().find((e) => sameMobile(m, e.mobileNumber));
   const byEmail = (m: string) =>
     employees().find(
-      (e) => m !== '' && [e.email, st().standing[e.empCode]?.loginEmail].some((x) => x?.toLowerCase() === m.toLowerCase()),
+      (e) =>
+        m !== '' &&
+        [e.email, st().standing[e.empCode]?.loginEmail].some((x) => x?.toLowerCase() === m.toLowerCase()),
     );
   const byUserName = (name: string) =>
-    employees().find((e) => name !== '' && [e.empCode, e.email].some((n) => n.toLowerCase() === name.toLowerCase()));
+    employees().find(
+      (e) => name !== '' && [e.empCode, e.email].some((n) => n.toLowerCase() === name.toLowerCase()),
+    );
   const standingOf = (e: Employee): Standing => st().standing[e.empCode]!;
   const branchByCode = (code: string): Branch | undefined => {
     const c = code.toUpperCase();
-    return fixture().branches.find((b) => b.transportCode.toUpperCase() === c || b.branchName.toUpperCase() === c);
+    return fixture().branches.find(
+      (b) => b.transportCode.toUpperCase() === c || b.branchName.toUpperCase() === c,
+    );
   };
   const branchOf = (e: Employee): Branch => branchByCode(standingOf(e).branch) ?? fixture().branches[0]!;
   const sameBranchId = (v: unknown) => v !== undefined && v !== null && Number(v) === company().branchId;
@@ -173,15 +187,23 @@ export default function register(ctx: RouteContext): void {
   // ---- Company look-ups ----
 
   ctx.central('POST', 'clients/clientExistCheck', (req) => {
-    const branch = fixture().branches.find((b) => b.transportCode.toUpperCase() === text(bodyOf(req).branchCode).toUpperCase());
-    return branch ? companyReply(branch) : { status: 'fail', message: 'Please check Transport Code and Try again.' };
+    const branch = fixture().branches.find(
+      (b) => b.transportCode.toUpperCase() === text(bodyOf(req).branchCode).toUpperCase(),
+    );
+    return branch
+      ? companyReply(branch)
+      : { status: 'fail', message: 'Please check Transport Code and Try again.' };
   });
 
   ctx.directory((req) => {
     const b = bodyOf(req);
     const email = text(b.searchType).toLowerCase() === 'email';
     const e = email ? byEmail(text(b.emailId)) : byMobile(text(b.mobileNumber));
-    if (!e) return { status: 'fail', message: `This ${email ? 'email address' : 'mobile number'} is not registered with us.` };
+    if (!e)
+      return {
+        status: 'fail',
+        message: `This ${email ? 'email address' : 'mobile number'} is not registered with us.`,
+      };
     return companyReply(branchOf(e), { mobileNumber: email ? e.mobileNumber : text(b.mobileNumber) });
   });
 
@@ -227,7 +249,8 @@ export default function register(ctx: RouteContext): void {
   ctx.company('POST', 'user/loginViaSSO', (req) => {
     const b = bodyOf(req);
     const e = byUserName(text(b.userName));
-    if (!e || !sameBranchId(b.branchId)) return { status: 'fail', message: 'User is not known to single sign-on.' };
+    if (!e || !sameBranchId(b.branchId))
+      return { status: 'fail', message: 'User is not known to single sign-on.' };
     if (standingOf(e).disabled) return { status: 'passDisable' };
     return userMaster(e, 'success');
   });

@@ -7,7 +7,10 @@ import QRCode from 'qrcode';
  * Writes a short Y4M clip showing one QR code, for Chromium's fake camera
  * (--use-file-for-fake-video-capture). Returns the file's path in a fresh temp folder.
  */
-export function writeQrY4m(text: string, opts: { width?: number; height?: number; frames?: number } = {}): string {
+export function writeQrY4m(
+  text: string,
+  opts: { width?: number; height?: number; frames?: number } = {},
+): string {
   const width = opts.width ?? 640;
   const height = opts.height ?? 480;
   const frames = opts.frames ?? 3;

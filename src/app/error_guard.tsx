@@ -7,7 +7,8 @@ function record(error: unknown, stack: string | undefined, fatal: boolean): void
     // A reporter that fails must not raise a second uncaught error.
     void CrashReporting.reporter.recordError(error, { stack, fatal }).catch(() => {});
   } catch {}
-  if (BuildSettings.flavor === 'DEV') console.warn(fatal ? 'Fatal framework error:' : 'Uncaught error:', error);
+  if (BuildSettings.flavor === 'DEV')
+    console.warn(fatal ? 'Fatal framework error:' : 'Uncaught error:', error);
 }
 
 /** An error nothing else caught: recorded as non-fatal, and it goes no further. */

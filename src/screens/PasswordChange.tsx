@@ -44,7 +44,9 @@ export interface PasswordChangeProps {
  * false when the account is disabled, and undefined when the user went back.
  */
 export function pushPasswordChange(nav: NavigatorState, type: string): Promise<boolean | undefined> {
-  return nav.push(new AppRoute<boolean>({ builder: () => <PasswordChange type={type} />, name: 'PasswordChange' }));
+  return nav.push(
+    new AppRoute<boolean>({ builder: () => <PasswordChange type={type} />, name: 'PasswordChange' }),
+  );
 }
 
 function useNavigatorOrApp(): NavigatorState {
@@ -141,18 +143,29 @@ export function PasswordChange({ type }: PasswordChangeProps) {
   };
 
   const _stateManage = (state: S.RegisterState) => {
-    if (state instanceof S.TempPasswordChangeLoadingState || state instanceof S.ForgotPasswordChangeLoadingState) {
+    if (
+      state instanceof S.TempPasswordChangeLoadingState ||
+      state instanceof S.ForgotPasswordChangeLoadingState
+    ) {
       showProgress();
-    } else if (state instanceof S.TempPasswordChangeResultState || state instanceof S.ForgotPasswordChangeResultState) {
+    } else if (
+      state instanceof S.TempPasswordChangeResultState ||
+      state instanceof S.ForgotPasswordChangeResultState
+    ) {
       dismissProgress();
       _handlePasswordChangeResponse(state.data).catch((e: unknown) => AppUtils.printLogs(e));
-    } else if (state instanceof S.TempPasswordChangeErrorState || state instanceof S.ForgotPasswordChangeErrorState) {
+    } else if (
+      state instanceof S.TempPasswordChangeErrorState ||
+      state instanceof S.ForgotPasswordChangeErrorState
+    ) {
       showServerErrorDialog(state.message);
     }
   };
   useBlocListener(registerBloc, _stateManage);
 
-  const formValid = () => validatePassword(st.newPassword) === null && validateConfirmPassword(st.confirmPassword, st.newPassword) === null;
+  const formValid = () =>
+    validatePassword(st.newPassword) === null &&
+    validateConfirmPassword(st.confirmPassword, st.newPassword) === null;
 
   const _onApiCallTempPasswordChange = async () => {
     const body = tempPasswordBody({
@@ -186,10 +199,13 @@ export function PasswordChange({ type }: PasswordChangeProps) {
     send().catch((e: unknown) => AppUtils.printLogs(e));
   };
 
-  const title = Registration.login_via === LOGIN_VIA.FACILITY || st.appRegister ? 'Password Reset' : 'Registration';
+  const title =
+    Registration.login_via === LOGIN_VIA.FACILITY || st.appRegister ? 'Password Reset' : 'Registration';
   const newError = st.formValidated ? validatePassword(st.newPassword) : null;
   const confirmError =
-    st.formValidated || st.confirmTouched ? validateConfirmPassword(st.confirmPassword, st.newPassword) : null;
+    st.formValidated || st.confirmTouched
+      ? validateConfirmPassword(st.confirmPassword, st.newPassword)
+      : null;
 
   const eye = (visible: boolean, flip: () => void, label: string) => (
     <InputAdornment position="end">
@@ -208,7 +224,13 @@ export function PasswordChange({ type }: PasswordChangeProps) {
     <div data-testid="password-change" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" data-testid="password-change-back" sx={{ color: '#fff' }} onClick={back}>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            data-testid="password-change-back"
+            sx={{ color: '#fff' }}
+            onClick={back}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold' }}>
@@ -241,8 +263,15 @@ export function PasswordChange({ type }: PasswordChangeProps) {
             if (e.key === 'Enter') confirmRef.current?.focus();
           }}
           slotProps={{
-            htmlInput: { 'data-testid': 'new-password-textField', enterKeyHint: 'next', autoComplete: 'new-password' },
-            input: { startAdornment: lock, endAdornment: eye(st.newVisible, () => (st.newVisible = !st.newVisible), 'Show new password') },
+            htmlInput: {
+              'data-testid': 'new-password-textField',
+              enterKeyHint: 'next',
+              autoComplete: 'new-password',
+            },
+            input: {
+              startAdornment: lock,
+              endAdornment: eye(st.newVisible, () => (st.newVisible = !st.newVisible), 'Show new password'),
+            },
           }}
         />
         <TextField
@@ -260,10 +289,18 @@ export function PasswordChange({ type }: PasswordChangeProps) {
             })
           }
           slotProps={{
-            htmlInput: { 'data-testid': 'confirm-password-textField', enterKeyHint: 'done', autoComplete: 'new-password' },
+            htmlInput: {
+              'data-testid': 'confirm-password-textField',
+              enterKeyHint: 'done',
+              autoComplete: 'new-password',
+            },
             input: {
               startAdornment: lock,
-              endAdornment: eye(st.confirmVisible, () => (st.confirmVisible = !st.confirmVisible), 'Show confirmation'),
+              endAdornment: eye(
+                st.confirmVisible,
+                () => (st.confirmVisible = !st.confirmVisible),
+                'Show confirmation',
+              ),
             },
           }}
         />

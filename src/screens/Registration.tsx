@@ -39,7 +39,15 @@ import { CurvePainter } from '../utils/widget/CurvePainter';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { PhoneWidget } from '../utils/widget/PhoneWidget';
 import { FORGOT_PASSWORD_CHANGE, TEMP_PASSWORD_CHANGE, pushPasswordChange } from './PasswordChange';
-import { BusinessIcon, ClearIcon, InfoIcon, LockIcon, MailOutlineIcon, VisibilityIcon, VisibilityOffIcon } from './registration/icons';
+import {
+  BusinessIcon,
+  ClearIcon,
+  InfoIcon,
+  LockIcon,
+  MailOutlineIcon,
+  VisibilityIcon,
+  VisibilityOffIcon,
+} from './registration/icons';
 import { LOGIN_VIA, searchTypeOf } from './registration/login_via';
 import { MainButton } from './registration/main_button';
 import { ModeTile } from './registration/mode_tile';
@@ -233,7 +241,9 @@ export function Registration() {
     await PreferencesHelper.saveMobileNumber(data.mobileNumber ?? st.fullMobileNumber);
     const deviceId = await PlatformStateHelper.getDeviceId();
     await PreferencesHelper.setDeviceId(deviceId);
-    await PreferencesHelper.setAppRegistration(StringExtensions.equalsIgnoreCase(data.appRegistration, 'true'));
+    await PreferencesHelper.setAppRegistration(
+      StringExtensions.equalsIgnoreCase(data.appRegistration, 'true'),
+    );
     await _onApiCallMobileNumberValidate(deviceId);
     return true;
   };
@@ -257,7 +267,8 @@ export function Registration() {
     // This reply's token is stored even when empty.
     if (typeof token === 'string') await PreferencesHelper.setToken(token);
     const status = json['status'];
-    const direct = (await PreferencesHelper.getAppRegistrationFlag()) || Registration.login_via === LOGIN_VIA.FACILITY;
+    const direct =
+      (await PreferencesHelper.getAppRegistrationFlag()) || Registration.login_via === LOGIN_VIA.FACILITY;
     switch (status) {
       case 'success':
         if (!direct) return _navigateTempPasswordChange(true);
@@ -269,7 +280,10 @@ export function Registration() {
       case 'already':
         return direct ? _checkLoginViaValidation() : _navigateTempPasswordChange(true);
       default:
-        DialogUtils.showInfoDialog(nav, registrationRefusalText(status, json['message'], Registration.login_via));
+        DialogUtils.showInfoDialog(
+          nav,
+          registrationRefusalText(status, json['message'], Registration.login_via),
+        );
     }
   };
 
@@ -292,7 +306,9 @@ export function Registration() {
     await PreferencesHelper.saveLastLoginDateTime(AppUtils.getCurrentDateTime());
     await PreferencesHelper.setCustomRatingFlg(user.employeeFeedBackFormReq ?? 'N');
     const appState = await PreferencesHelper.getAppState();
-    nav.pushNamedAndRemoveUntil(StringExtensions.equalsIgnoreCase(appState, 'first_open') ? 'WelcomeScreen' : 'SplashScreen');
+    nav.pushNamedAndRemoveUntil(
+      StringExtensions.equalsIgnoreCase(appState, 'first_open') ? 'WelcomeScreen' : 'SplashScreen',
+    );
   };
 
   const _handleLoginResponse = async (user: UserMasterModel) => {
@@ -300,7 +316,9 @@ export function Registration() {
     if (user.status === 'success') return _saveConfigurationSettings(user);
     const refusal = loginRefusal(user.status, user.message);
     if (user.status === 'tempPassChange') {
-      DialogUtils.showInfoDialog(nav, refusal.text, { btnOkOnPress: () => _navigateTempPasswordChange(false) });
+      DialogUtils.showInfoDialog(nav, refusal.text, {
+        btnOkOnPress: () => _navigateTempPasswordChange(false),
+      });
     } else if (refusal.kind === 'warning') {
       DialogUtils.showWarningDialog(nav, refusal.text);
     } else {
@@ -428,10 +446,17 @@ export function Registration() {
         registerBloc.add(new ClientCheckEvent(st.transportCode.trim()));
         break;
       case LOGIN_VIA.MOBILE:
-        registerBloc.add(new MobileEmailVerifyCheckEvent({ searchType: searchTypeOf(current), mobileNumber: st.fullMobileNumber }));
+        registerBloc.add(
+          new MobileEmailVerifyCheckEvent({
+            searchType: searchTypeOf(current),
+            mobileNumber: st.fullMobileNumber,
+          }),
+        );
         break;
       case LOGIN_VIA.EMAIL:
-        registerBloc.add(new MobileEmailVerifyCheckEvent({ searchType: searchTypeOf(current), emailId: st.email.trim() }));
+        registerBloc.add(
+          new MobileEmailVerifyCheckEvent({ searchType: searchTypeOf(current), emailId: st.email.trim() }),
+        );
         break;
     }
   };
@@ -476,7 +501,11 @@ export function Registration() {
         }
       }}
       slotProps={{
-        htmlInput: { 'data-testid': 'transport-code-textField', autoCapitalize: 'characters', enterKeyHint: 'next' },
+        htmlInput: {
+          'data-testid': 'transport-code-textField',
+          autoCapitalize: 'characters',
+          enterKeyHint: 'next',
+        },
         input: {
           startAdornment: (
             <InputAdornment position="start">
@@ -527,7 +556,12 @@ export function Registration() {
         })
       }
       slotProps={{
-        htmlInput: { 'data-testid': 'email-textField', enterKeyHint: 'next', autoComplete: 'email', inputMode: 'email' },
+        htmlInput: {
+          'data-testid': 'email-textField',
+          enterKeyHint: 'next',
+          autoComplete: 'email',
+          inputMode: 'email',
+        },
         input: {
           startAdornment: (
             <InputAdornment position="start">
@@ -557,7 +591,11 @@ export function Registration() {
           })
         }
         slotProps={{
-          htmlInput: { 'data-testid': 'password-textField', enterKeyHint: 'done', autoComplete: 'current-password' },
+          htmlInput: {
+            'data-testid': 'password-textField',
+            enterKeyHint: 'done',
+            autoComplete: 'current-password',
+          },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -592,7 +630,10 @@ export function Registration() {
   );
 
   return (
-    <div data-testid="registration-screen" style={{ position: 'relative', minHeight: '100vh', overflowY: 'auto', background: '#fff' }}>
+    <div
+      data-testid="registration-screen"
+      style={{ position: 'relative', minHeight: '100vh', overflowY: 'auto', background: '#fff' }}
+    >
       <div style={{ position: 'absolute', inset: 0, height: '100vh' }}>
         <CurvePainter color={0xffdbbc26} />
       </div>
@@ -603,7 +644,17 @@ export function Registration() {
       >
         <Paper
           elevation={6}
-          sx={{ position: 'relative', width: '100%', maxWidth: 480, borderRadius: '12px', p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
+          sx={{
+            position: 'relative',
+            width: '100%',
+            maxWidth: 480,
+            borderRadius: '12px',
+            p: 2.5,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2,
+          }}
         >
           {loadServerDialog && isDevFlavor() && (
             <IconButton
@@ -625,7 +676,12 @@ export function Registration() {
           ) : (
             <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
               {MODE_ROW.map((m) => (
-                <ModeTile key={m} mode={m} chosen={m === mode} onTap={() => setState(() => (Registration.login_via = m))} />
+                <ModeTile
+                  key={m}
+                  mode={m}
+                  chosen={m === mode}
+                  onTap={() => setState(() => (Registration.login_via = m))}
+                />
               ))}
             </div>
           )}
@@ -635,18 +691,33 @@ export function Registration() {
               {mode === LOGIN_VIA.FACILITY && transportField}
               {mode !== LOGIN_VIA.EMAIL && mobileField}
               {mode === LOGIN_VIA.EMAIL && emailField}
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+              <div
+                style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}
+              >
                 <Checkbox
                   checked={st.termsAccepted}
                   onChange={(e) => setState(() => (st.termsAccepted = e.target.checked))}
-                  slotProps={{ input: { 'data-testid': 'terms-checkbox', 'aria-label': 'Accept the terms of service' } as object }}
+                  slotProps={{
+                    input: {
+                      'data-testid': 'terms-checkbox',
+                      'aria-label': 'Accept the terms of service',
+                    } as object,
+                  }}
                 />
                 <span style={{ whiteSpace: 'pre' }}>Check to accept </span>
                 <button
                   type="button"
                   data-testid="terms-link"
                   onClick={() => _onTapTermsService().catch(printLogs)}
-                  style={{ background: 'none', border: 'none', padding: 0, textDecoration: 'underline', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+                  style={{
+                    background: 'none',
+                    border: 'none',
+                    padding: 0,
+                    textDecoration: 'underline',
+                    color: 'inherit',
+                    font: 'inherit',
+                    cursor: 'pointer',
+                  }}
                 >
                   Terms of Service
                 </button>
@@ -656,9 +727,19 @@ export function Registration() {
 
           <AnimatedSizeAndFade show={st.showPasswordStage} child={passwordStage} />
 
-          <MainButton label={st.buttonLabel} testId="register-btn" enabled={st.termsAccepted} onTap={_onTapRegistration} />
+          <MainButton
+            label={st.buttonLabel}
+            testId="register-btn"
+            enabled={st.termsAccepted}
+            onTap={_onTapRegistration}
+          />
           {st.showPasswordStage && (
-            <Button variant="text" data-testid="reset-btn" sx={{ textTransform: 'none', fontWeight: 'bold' }} onClick={_onTapSignUp}>
+            <Button
+              variant="text"
+              data-testid="reset-btn"
+              sx={{ textTransform: 'none', fontWeight: 'bold' }}
+              onClick={_onTapSignUp}
+            >
               Reset
             </Button>
           )}

@@ -22,7 +22,14 @@ import { AppUtils } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { CONFIRM_TITLE, MapHolder, placesKey, serverDoesMapWork } from './address_picker/picker_common';
-import { isSuccess, messageOr, pointText, readGoogleAddress, readGooglePlaces, relayBody } from './address_picker/picker_replies';
+import {
+  isSuccess,
+  messageOr,
+  pointText,
+  readGoogleAddress,
+  readGooglePlaces,
+  relayBody,
+} from './address_picker/picker_replies';
 import {
   GOOGLE_PLACE_REPLY,
   handleNewGeoCodeAddressResponse,
@@ -35,7 +42,12 @@ import {
   submitConfirmedAddress,
   usePlaceSearch,
 } from './address_picker/picker_screen';
-import { MapLoading, MyLocationButton, SearchPanel, SelectLocationButton } from './address_picker/picker_widgets';
+import {
+  MapLoading,
+  MyLocationButton,
+  SearchPanel,
+  SelectLocationButton,
+} from './address_picker/picker_widgets';
 import './address_picker/test_controls';
 
 /** Sets the employee's home point on a Google map and saves it on the server. */
@@ -231,7 +243,9 @@ export function AddressPicker() {
       )}
       <SearchPanel {...search.panel} />
       <MyLocationButton onPress={() => void _showMyLocation()} />
-      {!buttonHidden.current && <SelectLocationButton bottom={20} onPress={() => void _onTapSelectLocation()} />}
+      {!buttonHidden.current && (
+        <SelectLocationButton bottom={20} onPress={() => void _onTapSelectLocation()} />
+      )}
     </div>
   );
 }

@@ -30,7 +30,12 @@ import {
   submitConfirmedAddress,
   usePlaceSearch,
 } from './address_picker/picker_screen';
-import { MapLoading, MyLocationButton, SearchPanel, SelectLocationButton } from './address_picker/picker_widgets';
+import {
+  MapLoading,
+  MyLocationButton,
+  SearchPanel,
+  SelectLocationButton,
+} from './address_picker/picker_widgets';
 import './address_picker/test_controls';
 
 const ICON = 'icon';
@@ -63,7 +68,12 @@ export function AddressPickerMmi() {
           symbol.current = undefined;
           if (previous) await controller.removeSymbol(previous);
           await controller.addImage(ICON, iconUrl());
-          symbol.current = await controller.addSymbol({ geometry: point, iconImage: ICON, iconSize: 2.5, draggable: true });
+          symbol.current = await controller.addSymbol({
+            geometry: point,
+            iconImage: ICON,
+            iconSize: 2.5,
+            draggable: true,
+          });
           setState();
         } catch (e) {
           AppUtils.printLogs(e);

@@ -4,9 +4,20 @@ import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useRoute } from '../toolkit/navigator';
-import { createScannerController, lockPortrait, type ScannedCode, type ScannerController } from '../platform/qr_scanner';
+import {
+  createScannerController,
+  lockPortrait,
+  type ScannedCode,
+  type ScannerController,
+} from '../platform/qr_scanner';
 import { ZoomButton } from './qr_code_scanner/widgets/zoom_button';
-import { BackIcon, CameraFrontIcon, CameraRearIcon, FlashOffIcon, FlashOnIcon } from './qr_code_scanner/widgets/scanner_icons';
+import {
+  BackIcon,
+  CameraFrontIcon,
+  CameraRearIcon,
+  FlashOffIcon,
+  FlashOnIcon,
+} from './qr_code_scanner/widgets/scanner_icons';
 
 interface ScannerView {
   facing: 'back' | 'front';
@@ -41,7 +52,8 @@ export function QrScanner() {
     const controller = createScannerController();
     controllerRef.current = controller;
     setNativePreview(controller.nativePreview);
-    const sync = () => setView({ facing: controller.facing, torchOn: controller.torchOn, error: controller.error });
+    const sync = () =>
+      setView({ facing: controller.facing, torchOn: controller.torchOn, error: controller.error });
     controller.addListener(sync);
     const onDetect = (codes: readonly ScannedCode[]) => {
       const first = codes[0];
@@ -65,7 +77,13 @@ export function QrScanner() {
     <div data-testid="qr-scanner" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" data-testid="qr-scanner-back" onClick={() => nav.removeRoute(route)}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            data-testid="qr-scanner-back"
+            onClick={() => nav.removeRoute(route)}
+          >
             <BackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
@@ -115,13 +133,30 @@ export function QrScanner() {
           {view.error !== null && (
             <div
               data-testid="qr-error"
-              style={{ color: '#fff', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center' }}
+              style={{
+                color: '#fff',
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: 16,
+                textAlign: 'center',
+              }}
             >
               {view.error}
             </div>
           )}
         </div>
-        <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <IconButton
             aria-label="Torch"
             aria-pressed={view.torchOn}
@@ -135,7 +170,16 @@ export function QrScanner() {
             )}
           </IconButton>
         </div>
-        <div style={{ position: 'absolute', bottom: 70, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            bottom: 70,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           {ZOOMS.map((z) => (
             <ZoomButton key={z.label} zoom={z.zoom} label={z.label} onTap={() => setZoom(z.zoom)} />
           ))}

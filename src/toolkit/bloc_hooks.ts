@@ -8,7 +8,11 @@ export function useBloc<T>(type: new () => T): T {
 
 export function useBlocState<S extends object>(bloc: BlocBase<S>): S {
   const subscribe = useCallback((cb: () => void) => bloc.subscribe(cb), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+  return useSyncExternalStore(
+    subscribe,
+    () => bloc.state,
+    () => bloc.state,
+  );
 }
 
 /** Calls `listener` once for each state emitted after subscribing; never for the current one. */

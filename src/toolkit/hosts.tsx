@@ -64,7 +64,10 @@ export const Toasts = {
 };
 
 export const SnackBars = {
-  show(message: string, opts: { actionLabel?: string; onAction?: () => void; durationMs?: number } = {}): void {
+  show(
+    message: string,
+    opts: { actionLabel?: string; onAction?: () => void; durationMs?: number } = {},
+  ): void {
     // One snack bar at a time, as on the phone: a new one replaces the old.
     snackFeed.clear();
     snackFeed.add({ id: nextId++, message, ...opts, durationMs: opts.durationMs ?? 4000 });

@@ -1,4 +1,12 @@
-import { Component, createContext, useContext, useEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type RouteBuilder = () => ReactNode;
@@ -139,9 +147,13 @@ export class NavigatorState {
   }
 
   /** Pushes, then removes every route below it until `keep` says stop (by default the whole stack). */
-  pushAndRemoveUntil<T = unknown>(arg: RouteArg<T>, keep: (r: AppRoute) => boolean = () => false): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    arg: RouteArg<T>,
+    keep: (r: AppRoute) => boolean = () => false,
+  ): Promise<T | undefined> {
     const route = this.routeFor(arg);
-    while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1]!)) this.stack.pop()!.complete(undefined);
+    while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1]!))
+      this.stack.pop()!.complete(undefined);
     this.attach(route as AppRoute);
     this.changed();
     return route.result;
@@ -272,7 +284,13 @@ function RouteBody({ route }: { route: AppRoute }) {
   return <>{route.builder()}</>;
 }
 
-export function NavigatorView({ navigator, routes, initialRoute, handleBrowserBack, onRouteError }: NavigatorViewProps) {
+export function NavigatorView({
+  navigator,
+  routes,
+  initialRoute,
+  handleBrowserBack,
+  onRouteError,
+}: NavigatorViewProps) {
   navigator.setNamedRoutes(routes);
   navigator.start(initialRoute);
   const stack = useSyncExternalStore(

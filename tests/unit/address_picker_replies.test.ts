@@ -20,7 +20,10 @@ describe('home-address picker replies', () => {
   });
 
   it('reads the server search up to the first unreadable item', () => {
-    expect(readServerPlaces([place('HSR'), place('BTM')])).toMatchObject({ failed: false, places: [{ name: 'HSR' }, { name: 'BTM' }] });
+    expect(readServerPlaces([place('HSR'), place('BTM')])).toMatchObject({
+      failed: false,
+      places: [{ name: 'HSR' }, { name: 'BTM' }],
+    });
     const partial = readServerPlaces([place('HSR'), { name: 'No address' }, place('BTM')]);
     expect(partial.failed).toBe(true);
     expect(partial.places.map((p) => p.name)).toEqual(['HSR']);
@@ -30,9 +33,17 @@ describe('home-address picker replies', () => {
 
   it('reads a relayed Google search from its JSON text', () => {
     const reply = JSON.stringify({
-      results: [{ name: 'Orion Mall', formatted_address: 'Rajajinagar', geometry: { location: { lat: 13.0111, lng: 77.555 } } }],
+      results: [
+        {
+          name: 'Orion Mall',
+          formatted_address: 'Rajajinagar',
+          geometry: { location: { lat: 13.0111, lng: 77.555 } },
+        },
+      ],
     });
-    expect(readGooglePlaces(reply)).toEqual([{ name: 'Orion Mall', formattedAddress: 'Rajajinagar', latLong: '13.0111,77.555' }]);
+    expect(readGooglePlaces(reply)).toEqual([
+      { name: 'Orion Mall', formattedAddress: 'Rajajinagar', latLong: '13.0111,77.555' },
+    ]);
     expect(readGooglePlaces(JSON.stringify({ results: [], status: 'ZERO_RESULTS' }))).toEqual([]);
     for (const bad of ['not json', JSON.stringify({ results: [{ name: 'x' }] }), 42]) {
       expect(() => readGooglePlaces(bad)).toThrow(UnreadableReplyError);
@@ -43,13 +54,23 @@ describe('home-address picker replies', () => {
     expect(readServerAddress({ formatted_address: '12, 4th Cross' })).toBe('12, 4th Cross');
     expect(readServerAddress({})).toBe('Na');
     expect(readServerAddress('text')).toBe('Na');
-    expect(readGoogleAddress(JSON.stringify({ results: [{ formatted_address: 'A' }, { formatted_address: 'B' }] }))).toBe('A');
+    expect(
+      readGoogleAddress(
+        JSON.stringify({ results: [{ formatted_address: 'A' }, { formatted_address: 'B' }] }),
+      ),
+    ).toBe('A');
     expect(readGoogleAddress(JSON.stringify({ results: [] }))).toBeUndefined();
     expect(() => readGoogleAddress(JSON.stringify({ results: [{}] }))).toThrow(UnreadableReplyError);
   });
 
   it('builds the save body in its key order', () => {
-    const body = submitBody({ clientId: 101, point: { latitude: 12.9716, longitude: 77.5946 }, employeeId: 'EMP003', userId: 1003, address: 'Home' });
+    const body = submitBody({
+      clientId: 101,
+      point: { latitude: 12.9716, longitude: 77.5946 },
+      employeeId: 'EMP003',
+      userId: 1003,
+      address: 'Home',
+    });
     expect(Object.entries(body)).toEqual([
       ['branchId', 101],
       ['latitudeLongitude', '12.9716,77.5946'],

@@ -159,13 +159,16 @@ describe('app root', () => {
     expect([...sharedProcessors, ...sharedProviders]).toEqual(shared.map(([T]) => T));
   });
 
-  it.each(shared.map(([T, Init]) => [T.name, T, Init] as const))('%s does not exist until first looked up, then starts in its initial state', (_, Type, Init) => {
-    render(<MyApp />);
-    expect(BlocRegistry.peek(Type)).toBeUndefined();
-    const made = BlocRegistry.get(Type);
-    expect(BlocRegistry.get(Type)).toBe(made);
-    if (Init) expect((made as BlocBase<object>).state).toBeInstanceOf(Init);
-  });
+  it.each(shared.map(([T, Init]) => [T.name, T, Init] as const))(
+    '%s does not exist until first looked up, then starts in its initial state',
+    (_, Type, Init) => {
+      render(<MyApp />);
+      expect(BlocRegistry.peek(Type)).toBeUndefined();
+      const made = BlocRegistry.get(Type);
+      expect(BlocRegistry.get(Type)).toBe(made);
+      if (Init) expect((made as BlocBase<object>).state).toBeInstanceOf(Init);
+    },
+  );
 
   it('the back key pops; on the last route the app leaves and releases the shared processors', async () => {
     render(<MyApp />);
@@ -182,14 +185,22 @@ describe('app root', () => {
 
 describe('top-level guard', () => {
   it('records uncaught errors and rejected promises as non-fatal, and the app keeps running', async () => {
-    const f = { firebase: { initializeApp: async () => {} }, createPushManager: () => ({ config: async () => {}, configureFirebaseListener: async () => {} }), runApp: () => {} };
+    const f = {
+      firebase: { initializeApp: async () => {} },
+      createPushManager: () => ({ config: async () => {}, configureFirebaseListener: async () => {} }),
+      runApp: () => {},
+    };
     await startApp(f);
     render(<MyApp />);
     // Under Node the timers are not the window's: the events are what the window would dispatch.
     act(() => {
       window.dispatchEvent(new ErrorEvent('error', { error: new Error('timer failed'), cancelable: true }));
       window.dispatchEvent(
-        new PromiseRejectionEvent('unhandledrejection', { promise: Promise.resolve(), reason: new Error('rejected'), cancelable: true }),
+        new PromiseRejectionEvent('unhandledrejection', {
+          promise: Promise.resolve(),
+          reason: new Error('rejected'),
+          cancelable: true,
+        }),
       );
     });
     expect(reporter.reports.map((r) => [r.message, r.fatal])).toEqual([
@@ -207,7 +218,9 @@ describe('top-level guard', () => {
       throw new Error('cannot build');
     }
     act(() => void nav().push(new AppRoute({ builder: () => <Broken /> })));
-    expect(reporter.reports).toEqual([expect.objectContaining({ message: 'Error: cannot build', fatal: true })]);
+    expect(reporter.reports).toEqual([
+      expect.objectContaining({ message: 'Error: cannot build', fatal: true }),
+    ]);
     act(() => nav().pop());
     expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
   });

@@ -24,7 +24,15 @@ describe('ConfirmationSlider', () => {
   const FILL = 0xffe6af4b;
 
   function Harness(p: { reset?: boolean; stickToEnd?: boolean; onConfirmation: () => void }) {
-    return <ConfirmationSlider bgColor={BG} fillColor={FILL} reset={p.reset} stickToEnd={p.stickToEnd} onConfirmation={p.onConfirmation} />;
+    return (
+      <ConfirmationSlider
+        bgColor={BG}
+        fillColor={FILL}
+        reset={p.reset}
+        stickToEnd={p.stickToEnd}
+        onConfirmation={p.onConfirmation}
+      />
+    );
   }
   const thumb = () => screen.getByTestId('confirmation-slider-thumb');
   const position = () => Number(screen.getByTestId('confirmation-slider').dataset.position);
@@ -40,13 +48,16 @@ describe('ConfirmationSlider', () => {
     { release: 231, confirms: 1, stick: true, rest: 230 },
     { release: 231, confirms: 1, stick: false, rest: 0 },
     { release: 400, confirms: 1, stick: false, rest: 0 },
-  ])('a release at $release confirms $confirms time(s); stick-to-end $stick leaves the thumb at $rest', ({ release, confirms, stick, rest }) => {
-    const onConfirmation = vi.fn();
-    render(<Harness stickToEnd={stick} onConfirmation={onConfirmation} />);
-    slide(release + 35);
-    expect(onConfirmation).toHaveBeenCalledTimes(confirms);
-    expect(position()).toBe(rest);
-  });
+  ])(
+    'a release at $release confirms $confirms time(s); stick-to-end $stick leaves the thumb at $rest',
+    ({ release, confirms, stick, rest }) => {
+      const onConfirmation = vi.fn();
+      render(<Harness stickToEnd={stick} onConfirmation={onConfirmation} />);
+      slide(release + 35);
+      expect(onConfirmation).toHaveBeenCalledTimes(confirms);
+      expect(position()).toBe(rest);
+    },
+  );
 
   it('clamps a negative drag to the start, and a tap does nothing', () => {
     const onConfirmation = vi.fn();
@@ -110,7 +121,14 @@ describe('PhoneWidget', () => {
 
   function Field({ onCode }: { onCode?: (c: string) => void }) {
     const [text, setText] = useState('');
-    return <PhoneWidget valueKey="mobile-number-textField" value={text} onChange={setText} onCountryCodeChanged={onCode} />;
+    return (
+      <PhoneWidget
+        valueKey="mobile-number-textField"
+        value={text}
+        onChange={setText}
+        onCountryCodeChanged={onCode}
+      />
+    );
   }
   const input = () => screen.getByTestId('mobile-number-textField') as HTMLInputElement;
 
@@ -163,7 +181,13 @@ describe('PhoneWidget', () => {
 
 function mountNavigator() {
   const nav = new NavigatorState();
-  render(<NavigatorView navigator={nav} routes={{ Home: () => <div>home</div>, QrScanner: () => <QrScanner /> }} initialRoute="Home" />);
+  render(
+    <NavigatorView
+      navigator={nav}
+      routes={{ Home: () => <div>home</div>, QrScanner: () => <QrScanner /> }}
+      initialRoute="Home"
+    />,
+  );
   return nav;
 }
 

@@ -22,7 +22,7 @@ describe('currentPosition', () => {
     expect(svc.calls).not.toContain('onLocationChanged');
   });
 
-  it('after 2 seconds without an answer takes the stream\'s first position, tolerating its errors', async () => {
+  it("after 2 seconds without an answer takes the stream's first position, tolerating its errors", async () => {
     const svc = new FakeLocationService();
     const streamErrors: string[] = [];
     const found = currentPosition(svc, { onStreamError: (e) => streamErrors.push(e.code) });
@@ -48,7 +48,10 @@ describe('currentPosition', () => {
   });
 
   it.each([
-    ['a refused permission on the stream', (svc: FakeLocationService) => svc.emit(new LocationError('permissionDenied', 'no'))],
+    [
+      'a refused permission on the stream',
+      (svc: FakeLocationService) => svc.emit(new LocationError('permissionDenied', 'no')),
+    ],
     ['an abort', (_svc: FakeLocationService, abort: AbortController) => abort.abort()],
   ])('stops waiting on %s and releases the stream', async (_name, stop) => {
     const svc = new FakeLocationService();
@@ -64,9 +67,21 @@ describe('currentPosition', () => {
 
 describe('locateDevice', () => {
   it.each([
-    ['the service stays off', { enabled: false, serviceAfterRequest: false }, ['serviceEnabled', 'requestService']],
-    ['the permission is refused', { permission: 'denied', permissionAfterRequest: 'denied' }, ['serviceEnabled', 'hasPermission', 'requestPermission']],
-    ['the permission is refused for good', { permission: 'deniedForever' }, ['serviceEnabled', 'hasPermission']],
+    [
+      'the service stays off',
+      { enabled: false, serviceAfterRequest: false },
+      ['serviceEnabled', 'requestService'],
+    ],
+    [
+      'the permission is refused',
+      { permission: 'denied', permissionAfterRequest: 'denied' },
+      ['serviceEnabled', 'hasPermission', 'requestPermission'],
+    ],
+    [
+      'the permission is refused for good',
+      { permission: 'deniedForever' },
+      ['serviceEnabled', 'hasPermission'],
+    ],
   ] as const)('gives null when %s, asking as far as it may', async (_name, setup, calls) => {
     const svc = Object.assign(new FakeLocationService(), setup);
     svc.answers.push(HERE);
@@ -78,7 +93,13 @@ describe('locateDevice', () => {
     const svc = Object.assign(new FakeLocationService(), { enabled: false, permission: 'denied' as const });
     svc.answers.push(HERE);
     await expect(locateDevice(svc)).resolves.toEqual(HERE);
-    expect(svc.calls).toEqual(['serviceEnabled', 'requestService', 'hasPermission', 'requestPermission', 'getLocation']);
+    expect(svc.calls).toEqual([
+      'serviceEnabled',
+      'requestService',
+      'hasPermission',
+      'requestPermission',
+      'getLocation',
+    ]);
   });
 
   it('asks for the service when a position request finds it off, and tries once more', async () => {
@@ -110,7 +131,10 @@ function fakeGeolocation() {
     },
   };
   const position = (latitude: number, longitude: number) =>
-    ({ coords: { latitude, longitude, accuracy: 5, heading: null, speed: null }, timestamp: 1 }) as unknown as GeolocationPosition;
+    ({
+      coords: { latitude, longitude, accuracy: 5, heading: null, speed: null },
+      timestamp: 1,
+    }) as unknown as GeolocationPosition;
   const error = (code: number) => ({ code, message: 'x' }) as GeolocationPositionError;
   return { geo, watchers, answers, position, error };
 }
@@ -121,7 +145,7 @@ describe('BrowserLocationService', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('says the service is off, in place of the phone\'s prompt, once a position is unavailable', async () => {
+  it("says the service is off, in place of the phone's prompt, once a position is unavailable", async () => {
     const f = fakeGeolocation();
     const shown: string[] = [];
     const svc = new BrowserLocationService((m) => shown.push(m), f.geo);

@@ -32,7 +32,9 @@ describe('Google-flavoured map view', () => {
       <GoogleMapView
         initialCamera={{ target: HERE, zoom: 16 }}
         markers={markers}
-        polylines={[{ id: 'route', points: [HERE, latLng(12.98, 77.6)], color: '#33aaff', width: 5, pattern: [0, 10] }]}
+        polylines={[
+          { id: 'route', points: [HERE, latLng(12.98, 77.6)], color: '#33aaff', width: 5, pattern: [0, 10] },
+        ]}
         circles={[{ id: 'me', center: HERE, radius: 0, strokeWidth: 10, strokeColor: 'rgba(0,0,255,0.1)' }]}
         onMapCreated={(c) => (controller = c)}
       />
@@ -48,7 +50,9 @@ describe('Google-flavoured map view', () => {
     expect(container.querySelector('.emp-map-info img')).toBeNull();
 
     rerender(view([marker({ id: 'n', position: latLng(12.98, 77.6) })]));
-    const shown = [...container.querySelectorAll<HTMLElement>('[data-testid="map-marker"]')].map((m) => m.dataset.markerId);
+    const shown = [...container.querySelectorAll<HTMLElement>('[data-testid="map-marker"]')].map(
+      (m) => m.dataset.markerId,
+    );
     expect(shown).toEqual(['n']);
 
     const released = controller!;
@@ -60,7 +64,10 @@ describe('Google-flavoured map view', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     const view = (lng: number) => (
-      <GoogleMapView initialCamera={{ target: HERE, zoom: 16 }} animatedMarkers={[{ id: 'cab', position: latLng(12.9716, lng), anchor: [0.5, 0.5] }]} />
+      <GoogleMapView
+        initialCamera={{ target: HERE, zoom: 16 }}
+        animatedMarkers={[{ id: 'cab', position: latLng(12.9716, lng), anchor: [0.5, 0.5] }]}
+      />
     );
     const { container, rerender } = render(view(77.5946));
     const box = () => container.querySelector<HTMLElement>('[data-marker-id="cab"]')!;
@@ -87,7 +94,9 @@ describe('Google-flavoured map view', () => {
 
   it('fits bounds with padding and rejects a map style that is not a style', async () => {
     let controller: GoogleMapController | undefined;
-    render(<GoogleMapView initialCamera={{ target: HERE, zoom: 5 }} onMapCreated={(c) => (controller = c)} />);
+    render(
+      <GoogleMapView initialCamera={{ target: HERE, zoom: 5 }} onMapCreated={(c) => (controller = c)} />,
+    );
     const bounds = { southwest: latLng(12.9, 77.5), northeast: latLng(13.1, 77.7) };
     await controller!.moveCamera(CameraUpdates.newLatLngBounds(bounds, 100));
     const { target } = controller!.getCameraPosition();
@@ -102,13 +111,23 @@ describe('MapmyIndia-flavoured map view', () => {
     let controller: MmiMapController | undefined;
     let styled = false;
     const { container } = render(
-      <MmiMapView initialCamera={{ target: HERE, zoom: 16 }} onMapCreated={(c) => (controller = c)} onStyleLoaded={() => (styled = true)} />,
+      <MmiMapView
+        initialCamera={{ target: HERE, zoom: 16 }}
+        onMapCreated={(c) => (controller = c)}
+        onStyleLoaded={() => (styled = true)}
+      />,
     );
     await act(async () => {});
     expect(styled).toBe(true);
     const c = controller!;
     await c.addImage('icon', 'data:image/svg+xml,x', { width: 24, height: 40 });
-    const symbol = await c.addSymbol({ geometry: HERE, iconImage: 'icon', iconSize: 2.5, draggable: true, textField: HOSTILE });
+    const symbol = await c.addSymbol({
+      geometry: HERE,
+      iconImage: 'icon',
+      iconSize: 2.5,
+      draggable: true,
+      textField: HOSTILE,
+    });
     const img = container.querySelector<HTMLImageElement>('[data-testid="map-symbol"] img')!;
     expect(img.style.width).toBe('60px');
     expect(container.querySelector('.emp-map-marker-label')!.textContent).toBe(HOSTILE);
@@ -118,10 +137,20 @@ describe('MapmyIndia-flavoured map view', () => {
 
     await c.addImage('car_icon', 'data:image/svg+xml,car', { width: 40, height: 40 });
     await c.addGeoJsonSource('car-source', { type: 'FeatureCollection', features: [] });
-    await c.addSymbolLayer('car-source', 'car-layer', { iconImage: 'car_icon', iconSize: 0.7, iconRotate: ['get', 'bearing'] });
+    await c.addSymbolLayer('car-source', 'car-layer', {
+      iconImage: 'car_icon',
+      iconSize: 0.7,
+      iconRotate: ['get', 'bearing'],
+    });
     const cab = (bearing: number) => ({
       type: 'FeatureCollection' as const,
-      features: [{ type: 'Feature' as const, geometry: { type: 'Point' as const, coordinates: [77.5946, 12.9716] as const }, properties: { bearing } }],
+      features: [
+        {
+          type: 'Feature' as const,
+          geometry: { type: 'Point' as const, coordinates: [77.5946, 12.9716] as const },
+          properties: { bearing },
+        },
+      ],
     });
     await c.setGeoJsonSource('car-source', cab(90));
     const car = () => container.querySelector<HTMLElement>('[data-testid="map-layer-symbol"]');

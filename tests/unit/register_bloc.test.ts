@@ -9,7 +9,8 @@ import * as S from '../../src/bloc/register_bloc/register_state';
 import { testDevServer } from './support/test_devserver';
 
 const server = testDevServer();
-const script = (path: string, reply: Record<string, unknown>) => server.script(`/demo/services/${path}`, reply);
+const script = (path: string, reply: Record<string, unknown>) =>
+  server.script(`/demo/services/${path}`, reply);
 const logOf = (path: string) => server.logOf(`/demo/services/${path}`);
 
 /** Adds the events, waits until all are handled and gives every state delivered meanwhile. */

@@ -47,10 +47,15 @@ async function fakeFetch(input: URL | RequestInfo, init?: RequestInit): Promise<
   const url = u.origin + u.pathname;
   const text = typeof init?.body === 'string' && init.body !== '' ? init.body : undefined;
   const headers = (init?.headers ?? {}) as Record<string, string>;
-  server.sent.push({ url, body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined, token: headers.authenticationToken });
+  server.sent.push({
+    url,
+    body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined,
+    token: headers.authenticationToken,
+  });
   if (!(url in server.script)) return new Response('{}', { status: 404 });
   const entry = server.script[url];
-  const json = typeof entry === 'function' ? (entry as (b: unknown) => unknown)(text ? JSON.parse(text) : {}) : entry;
+  const json =
+    typeof entry === 'function' ? (entry as (b: unknown) => unknown)(text ? JSON.parse(text) : {}) : entry;
   return new Response(JSON.stringify(json), { status: 200, headers: { 'content-type': 'application/json' } });
 }
 

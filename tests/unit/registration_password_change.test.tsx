@@ -6,7 +6,14 @@ import { PreferencesHelper } from '../../src/manager/preferences_helper';
 import { Registration } from '../../src/screens/Registration';
 import { pushPasswordChange } from '../../src/screens/PasswordChange';
 import { LOGIN_VIA } from '../../src/screens/registration/login_via';
-import { COMPANY, renderRoutes, sentTo, server, setUpLoginTest, tearDownLoginTest } from './registration_harness';
+import {
+  COMPANY,
+  renderRoutes,
+  sentTo,
+  server,
+  setUpLoginTest,
+  tearDownLoginTest,
+} from './registration_harness';
 
 const FORGOT = `${COMPANY}user/changeForgotPassword`;
 const TEMP = `${COMPANY}user/tempPassChange`;
@@ -33,7 +40,12 @@ function open(type: string) {
 // The DOM matcher compares whitespace-collapsed text.
 const findMessage = (text: string) => screen.findByText(text.replace(/\s+/g, ' '));
 
-async function fill(user: ReturnType<typeof userEvent.setup>, password: string, confirm = password, otp?: string) {
+async function fill(
+  user: ReturnType<typeof userEvent.setup>,
+  password: string,
+  confirm = password,
+  otp?: string,
+) {
   if (otp !== undefined) await user.type(screen.getByTestId('otp-box-0'), otp);
   await user.type(screen.getByTestId('new-password-textField'), password);
   await user.type(screen.getByTestId('confirm-password-textField'), confirm);
@@ -52,10 +64,20 @@ describe('forgotten-password mode', () => {
   });
 
   it.each([
-    [LOGIN_VIA.MOBILE, { mobileNumber: '919000000001', branchId: 101, newPassword: 'Ab!12345', tempCode: '4321' }],
+    [
+      LOGIN_VIA.MOBILE,
+      { mobileNumber: '919000000001', branchId: 101, newPassword: 'Ab!12345', tempCode: '4321' },
+    ],
     [
       LOGIN_VIA.EMAIL,
-      { mobileNumber: '919000000001', branchId: 101, newPassword: 'Ab!12345', tempCode: '4321', searchType: 'email', emailId: 'a.b@demo.in' },
+      {
+        mobileNumber: '919000000001',
+        branchId: 101,
+        newPassword: 'Ab!12345',
+        tempCode: '4321',
+        searchType: 'email',
+        emailId: 'a.b@demo.in',
+      },
     ],
   ])('mode %s: success stores the state and closes with true after OK', async (mode, body) => {
     Registration.login_via = mode;
@@ -95,7 +117,11 @@ describe('temporary mode', () => {
     push();
     await screen.findByTestId('password-change');
     await fill(user, 'Ab!12345');
-    expect(sentTo(TEMP)[0]?.body).toEqual({ newPassword: 'Ab!12345', branchId: 101, mobileNumber: '919000000001' });
+    expect(sentTo(TEMP)[0]?.body).toEqual({
+      newPassword: 'Ab!12345',
+      branchId: 101,
+      mobileNumber: '919000000001',
+    });
     await findMessage(text);
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     if (outcome === 'open') {

@@ -87,7 +87,11 @@ describe('request bodies', () => {
 
   it('login adds searchType and the stored e-mail outside FACILITY mode; the password goes as typed', () => {
     const base = { storedMobile: '91900', password: ' p w ', branchName: 'B', storedEmail: 'N' };
-    expect(loginBody({ mode: LOGIN_VIA.FACILITY, ...base })).toEqual({ mobileNumber: '91900', password: ' p w ', branchName: 'B' });
+    expect(loginBody({ mode: LOGIN_VIA.FACILITY, ...base })).toEqual({
+      mobileNumber: '91900',
+      password: ' p w ',
+      branchName: 'B',
+    });
     expect(Object.keys(loginBody({ mode: LOGIN_VIA.EMAIL, ...base }))).toEqual([
       'mobileNumber',
       'password',
@@ -95,11 +99,16 @@ describe('request bodies', () => {
       'searchType',
       'emailId',
     ]);
-    expect(loginBody({ mode: LOGIN_VIA.MOBILE, ...base })).toMatchObject({ searchType: 'mobile', emailId: 'N' });
+    expect(loginBody({ mode: LOGIN_VIA.MOBILE, ...base })).toMatchObject({
+      searchType: 'mobile',
+      emailId: 'N',
+    });
   });
 
   it('the OTP request goes to "appLogin" with the e-mail, else to "user" with the number', () => {
-    expect(forgotPasswordOtpRequest({ mode: LOGIN_VIA.EMAIL, branchId: 101, email: ' a@b.com ', mobile: '91900' })).toEqual({
+    expect(
+      forgotPasswordOtpRequest({ mode: LOGIN_VIA.EMAIL, branchId: 101, email: ' a@b.com ', mobile: '91900' }),
+    ).toEqual({
       body: { branchId: 101, emailId: 'a@b.com' },
       segment: 'appLogin',
     });
@@ -112,24 +121,53 @@ describe('request bodies', () => {
   });
 
   it('the forgotten-password change carries searchType and emailId in EMAIL mode only', () => {
-    const base = { storedMobile: '91900', branchId: 101, newPassword: 'Ab!1', otp: '4321', storedEmail: 'a@b.com' };
+    const base = {
+      storedMobile: '91900',
+      branchId: 101,
+      newPassword: 'Ab!1',
+      otp: '4321',
+      storedEmail: 'a@b.com',
+    };
     expect(forgotPasswordChangeBody({ mode: LOGIN_VIA.MOBILE, ...base })).toEqual({
       mobileNumber: '91900',
       branchId: 101,
       newPassword: 'Ab!1',
       tempCode: '4321',
     });
-    expect(forgotPasswordChangeBody({ mode: LOGIN_VIA.EMAIL, ...base })).toMatchObject({ searchType: 'email', emailId: 'a@b.com' });
+    expect(forgotPasswordChangeBody({ mode: LOGIN_VIA.EMAIL, ...base })).toMatchObject({
+      searchType: 'email',
+      emailId: 'a@b.com',
+    });
   });
 });
 
 describe('reply texts', () => {
   it.each([
     ['fail', 'Own text', LOGIN_VIA.MOBILE, 'Own text'],
-    ['fail', undefined, LOGIN_VIA.EMAIL, 'This email address is not registered with us.\n\nPlease contact your Transport Team.'],
-    ['failed', undefined, LOGIN_VIA.FACILITY, 'This mobile number is not registered with us.\n\nPlease contact your Transport Team.'],
-    ['disable', 'ignored', LOGIN_VIA.MOBILE, 'Your account is disabled,\nPlease contact your Transport Team.'],
-    ['codeerror', undefined, LOGIN_VIA.FACILITY, "Your entered Transport code and Mobile number does't match.\n\nPlease contact your Transport Team."],
+    [
+      'fail',
+      undefined,
+      LOGIN_VIA.EMAIL,
+      'This email address is not registered with us.\n\nPlease contact your Transport Team.',
+    ],
+    [
+      'failed',
+      undefined,
+      LOGIN_VIA.FACILITY,
+      'This mobile number is not registered with us.\n\nPlease contact your Transport Team.',
+    ],
+    [
+      'disable',
+      'ignored',
+      LOGIN_VIA.MOBILE,
+      'Your account is disabled,\nPlease contact your Transport Team.',
+    ],
+    [
+      'codeerror',
+      undefined,
+      LOGIN_VIA.FACILITY,
+      "Your entered Transport code and Mobile number does't match.\n\nPlease contact your Transport Team.",
+    ],
     ['Success', undefined, LOGIN_VIA.FACILITY, 'Something went wrong, Please try again!'],
     ['other', 'Server says', LOGIN_VIA.FACILITY, 'Server says'],
   ])('registration %j (message %j, %s)', (status, message, mode, text) => {
@@ -137,12 +175,37 @@ describe('reply texts', () => {
   });
 
   it.each([
-    ['fail', undefined, 'warning', 'You have entered Invalid password.\nPlease check your credentials and try again.'],
-    ['lastAttempt', undefined, 'info', 'Last attempt to enter correct credentials,\nAccount will get locked post another invalid attempt.'],
-    ['passDisable', undefined, 'info', 'Your account is disabled for 24 hours..\nFor mode details Please Contact Transport Team'],
+    [
+      'fail',
+      undefined,
+      'warning',
+      'You have entered Invalid password.\nPlease check your credentials and try again.',
+    ],
+    [
+      'lastAttempt',
+      undefined,
+      'info',
+      'Last attempt to enter correct credentials,\nAccount will get locked post another invalid attempt.',
+    ],
+    [
+      'passDisable',
+      undefined,
+      'info',
+      'Your account is disabled for 24 hours..\nFor mode details Please Contact Transport Team',
+    ],
     ['passReset', undefined, 'info', 'Your password is expired.\nPlease update using forget password.'],
-    ['inactive', undefined, 'info', 'Your account is inactive.\nPlease update password using forget password.'],
-    ['tempPassChange', undefined, 'info', 'You are successfully Logged-In.\nPlease change the Temporary Password and Continue.'],
+    [
+      'inactive',
+      undefined,
+      'info',
+      'Your account is inactive.\nPlease update password using forget password.',
+    ],
+    [
+      'tempPassChange',
+      undefined,
+      'info',
+      'You are successfully Logged-In.\nPlease change the Temporary Password and Continue.',
+    ],
     ['Success', undefined, 'info', 'Something went wrong, Please try again!'],
     ['Success', 'From server', 'info', 'From server'],
     ['toString', undefined, 'info', 'Something went wrong, Please try again!'],
@@ -153,7 +216,10 @@ describe('reply texts', () => {
   it.each([
     ['invalid', 'This mobile number is not registered with us.\n\nPlease contact your Transport Team.'],
     ['disable', 'Your account is disabled,\nPlease contact your Transport Team.'],
-    ['accountDisableTwentyFourHours', 'Your account is disabled for 24 hours..\nFor mode details Please Contact Transport Team'],
+    [
+      'accountDisableTwentyFourHours',
+      'Your account is disabled for 24 hours..\nFor mode details Please Contact Transport Team',
+    ],
     ['disableOTP', 'Oops! You have reached OTP limit.\n\nPlease contact your Transport Team.'],
     ['invalidRequest', 'invalidRequest'],
     ['Success', 'Something went wrong, Please try again!'],
@@ -162,7 +228,10 @@ describe('reply texts', () => {
   });
 
   it.each([
-    ['wrongPattern', 'Password should contain at least one uppercase, lowercase, digit and special character.'],
+    [
+      'wrongPattern',
+      'Password should contain at least one uppercase, lowercase, digit and special character.',
+    ],
     ['oldpass', 'Sorry you can not reuse your last passwords as new password.'],
     ['fail', 'You have entered Invalid OTP!\nPlease enter a valid OTP and Try Again.'],
     ['Success', 'Something went wrong, Please try again!'],

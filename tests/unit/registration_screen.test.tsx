@@ -64,8 +64,19 @@ describe('look-up and registration', () => {
     await dialogWith('Password has been sent to registered mobile number.');
     expect(sentTo(LOOK_UP)[0]?.body).toEqual({ branchCode: 'demo' });
     const reg = sentTo(REGISTER)[0]!;
-    expect(Object.keys(reg.body!)).toEqual(['branchCode', 'deviceId', 'deviceType', 'deviceToken', 'mobileNumber']);
-    expect(reg.body).toMatchObject({ branchCode: ' demo ', deviceId: 'TEST.000000.001', deviceType: 'Android 14', mobileNumber: '919000000001' });
+    expect(Object.keys(reg.body!)).toEqual([
+      'branchCode',
+      'deviceId',
+      'deviceType',
+      'deviceToken',
+      'mobileNumber',
+    ]);
+    expect(reg.body).toMatchObject({
+      branchCode: ' demo ',
+      deviceId: 'TEST.000000.001',
+      deviceType: 'Android 14',
+      mobileNumber: '919000000001',
+    });
     expect(reg.body!.deviceToken).toEqual(expect.any(String));
 
     expect({
@@ -104,26 +115,57 @@ describe('look-up and registration', () => {
   it.each([
     ['branchUri', { branchUri: undefined }, 'The company details received are incomplete.', []],
     ['branchId', { branchId: undefined }, 'The company details received are incomplete.', ['client_url']],
-    ['loginVia', { loginVia: undefined }, 'The company details received are incomplete.', ['client_url', 'client_id', 'branch_name']],
-    ['ssoLoginUrl', { ssoLoginUrl: undefined }, 'The company details received are incomplete.', ['client_url', 'client_id', 'branch_name', 'loginVia']],
+    [
+      'loginVia',
+      { loginVia: undefined },
+      'The company details received are incomplete.',
+      ['client_url', 'client_id', 'branch_name'],
+    ],
+    [
+      'ssoLoginUrl',
+      { ssoLoginUrl: undefined },
+      'The company details received are incomplete.',
+      ['client_url', 'client_id', 'branch_name', 'loginVia'],
+    ],
     ['http company URL', { branchUri: 'http://company.test/services/' }, 'The server URL must use https', []],
-    ['http sign-on page', { loginVia: 'SSO', ssoLoginUrl: 'http://sso.test/' }, 'The server URL must use https', ['client_url', 'client_id', 'branch_name', 'loginVia']],
-  ])('a reply without a usable %s warns, closes the progress dialog and registers nothing', async (_what, change, text, stored) => {
-    server.script[LOOK_UP] = companyReply(change);
-    const { user } = open();
-    await verifyByCode(user);
-    await dialogWith(text);
-    await progressGone();
-    expect(sentTo(REGISTER)).toEqual([]);
-    const has = {
-      client_url: (await PreferencesHelper.getClientUrl()) !== undefined,
-      client_id: (await PreferencesHelper.getClientId()) !== undefined,
-      branch_name: await PreferencesHelper.getBranchName().then(() => true, () => false),
-      loginVia: await PreferencesHelper.getLoginViaFlag().then(() => true, () => false),
-      device_id: await PreferencesHelper.getDeviceId().then(() => true, () => false),
-    };
-    expect(Object.entries(has).filter(([, v]) => v).map(([k]) => k)).toEqual(stored);
-  });
+    [
+      'http sign-on page',
+      { loginVia: 'SSO', ssoLoginUrl: 'http://sso.test/' },
+      'The server URL must use https',
+      ['client_url', 'client_id', 'branch_name', 'loginVia'],
+    ],
+  ])(
+    'a reply without a usable %s warns, closes the progress dialog and registers nothing',
+    async (_what, change, text, stored) => {
+      server.script[LOOK_UP] = companyReply(change);
+      const { user } = open();
+      await verifyByCode(user);
+      await dialogWith(text);
+      await progressGone();
+      expect(sentTo(REGISTER)).toEqual([]);
+      const has = {
+        client_url: (await PreferencesHelper.getClientUrl()) !== undefined,
+        client_id: (await PreferencesHelper.getClientId()) !== undefined,
+        branch_name: await PreferencesHelper.getBranchName().then(
+          () => true,
+          () => false,
+        ),
+        loginVia: await PreferencesHelper.getLoginViaFlag().then(
+          () => true,
+          () => false,
+        ),
+        device_id: await PreferencesHelper.getDeviceId().then(
+          () => true,
+          () => false,
+        ),
+      };
+      expect(
+        Object.entries(has)
+          .filter(([, v]) => v)
+          .map(([k]) => k),
+      ).toEqual(stored);
+    },
+  );
 
   it('a refused look-up shows its message, or the transport-code text', async () => {
     server.script[LOOK_UP] = { status: 'fail' };
@@ -148,7 +190,11 @@ describe('look-up and registration', () => {
 
     await waitFor(() => expect(names()).toEqual(['WelcomeScreen']));
     expect(sentTo(DIRECTORY)[0]?.body).toEqual({ searchType: 'mobile', mobileNumber: '919000000001' });
-    expect(sentTo(REGISTER)[0]?.body).toMatchObject({ branchCode: 'Demo Tech Park', searchType: 'MOBILE', mobileNumber: '919000000001' });
+    expect(sentTo(REGISTER)[0]?.body).toMatchObject({
+      branchCode: 'Demo Tech Park',
+      searchType: 'MOBILE',
+      mobileNumber: '919000000001',
+    });
     expect(sso.calls).toEqual(['https://sso.test/login']);
     expect(sentTo(`${COMPANY}user/loginViaSSO`)[0]?.body).toEqual({ branchId: 101, userName: 'EMP007' });
     expect(await PreferencesHelper.getToken()).toBe('sso-t');
@@ -173,26 +219,33 @@ describe('login', () => {
   it.each([
     ['unset', 'token-2', 'WelcomeScreen', 'token-2'],
     ['Started', '', 'SplashScreen', 'reg-token'],
-  ])('APP_STATE %s, reply token %j: a successful login stores the session and opens %s', async (appState, token, route, kept) => {
-    if (appState !== 'unset') await PreferencesHelper.setAppState();
-    server.script[LOOK_UP] = companyReply();
-    server.script[REGISTER] = { status: 'already', token: 'reg-token' };
-    server.script[LOGIN] = { status: 'success', token, userId: 1001, employeeFeedBackFormReq: 'Y' };
-    const { user, names } = open();
-    await verifyByCode(user);
-    await user.type(await screen.findByTestId('password-textField'), 'pass word');
-    await user.click(screen.getByTestId('register-btn'));
+  ])(
+    'APP_STATE %s, reply token %j: a successful login stores the session and opens %s',
+    async (appState, token, route, kept) => {
+      if (appState !== 'unset') await PreferencesHelper.setAppState();
+      server.script[LOOK_UP] = companyReply();
+      server.script[REGISTER] = { status: 'already', token: 'reg-token' };
+      server.script[LOGIN] = { status: 'success', token, userId: 1001, employeeFeedBackFormReq: 'Y' };
+      const { user, names } = open();
+      await verifyByCode(user);
+      await user.type(await screen.findByTestId('password-textField'), 'pass word');
+      await user.click(screen.getByTestId('register-btn'));
 
-    await waitFor(() => expect(names()).toEqual([route]));
-    const sent = sentTo(LOGIN)[0]!;
-    expect(sent.body).toEqual({ mobileNumber: '919000000001', password: 'pass word', branchName: 'Demo Tech Park' });
-    expect(sent.token).toBe('reg-token');
-    expect(await PreferencesHelper.getUserID()).toBe(1001);
-    expect(await PreferencesHelper.getLoginState()).toBe('login_done');
-    expect(await PreferencesHelper.getLastLoginDateTime()).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
-    expect(await PreferencesHelper.getCustomRatingFlg()).toBe('Y');
-    expect(await PreferencesHelper.getToken()).toBe(kept);
-  });
+      await waitFor(() => expect(names()).toEqual([route]));
+      const sent = sentTo(LOGIN)[0]!;
+      expect(sent.body).toEqual({
+        mobileNumber: '919000000001',
+        password: 'pass word',
+        branchName: 'Demo Tech Park',
+      });
+      expect(sent.token).toBe('reg-token');
+      expect(await PreferencesHelper.getUserID()).toBe(1001);
+      expect(await PreferencesHelper.getLoginState()).toBe('login_done');
+      expect(await PreferencesHelper.getLastLoginDateTime()).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
+      expect(await PreferencesHelper.getCustomRatingFlg()).toBe('Y');
+      expect(await PreferencesHelper.getToken()).toBe(kept);
+    },
+  );
 
   it('an empty password is not sent; "Success" in capitals is no success', async () => {
     server.script[LOOK_UP] = companyReply();
@@ -240,7 +293,9 @@ describe('secrets', () => {
   it('neither the password nor the OTP reaches a log line', async () => {
     const lines: string[] = [];
     for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void lines.push(args.map(String).join(' ')),
+      );
     }
     server.script[LOOK_UP] = companyReply();
     server.script[REGISTER] = { status: 'already' };
@@ -261,9 +316,13 @@ describe('secrets', () => {
     await user.click(screen.getByTestId('submit-btn'));
     await dialogWith('Password has been changed successfully.');
 
-    expect(sentTo(`${COMPANY}user/changeForgotPassword`)[0]?.body).toMatchObject({ tempCode: '9876', newPassword: 'N3w!Secret' });
+    expect(sentTo(`${COMPANY}user/changeForgotPassword`)[0]?.body).toMatchObject({
+      tempCode: '9876',
+      newPassword: 'N3w!Secret',
+    });
     expect(lines.some((l) => l.includes('API REQUEST'))).toBe(true);
-    for (const secret of ['S3cret!pw', 'N3w!Secret', '9876']) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+    for (const secret of ['S3cret!pw', 'N3w!Secret', '9876'])
+      expect(lines.filter((l) => l.includes(secret))).toEqual([]);
   });
 });
 

@@ -70,7 +70,11 @@ describe('Bloc', () => {
     ['an equal state after the first emit is skipped', [new Other('a'), new Other('a')], ['Other:a']],
     ['other props are a new state', [new Other('a'), new Other('b')], ['Other:a', 'Other:b']],
     ['another class is a new state', [new Other('a'), new Init('a')], ['Other:a', 'Init:a']],
-    ['the first emit is delivered even when it equals the initial state', [new Init('init'), new Init('init')], ['Init:init']],
+    [
+      'the first emit is delivered even when it equals the initial state',
+      [new Init('init'), new Init('init')],
+      ['Init:init'],
+    ],
   ])('%s', (_, states, expected) => {
     const cubit = new TestCubit();
     const seen = recorded(cubit);

@@ -33,7 +33,11 @@ describe('NavigatorState', () => {
 
   it.each([
     ['pushNamedAndRemoveUntil', (nav: NavigatorState) => void nav.pushNamedAndRemoveUntil('C')],
-    ['pushAndRemoveUntil', (nav: NavigatorState) => void nav.pushAndRemoveUntil(new AppRoute({ builder: () => 'C', name: 'C' }), () => false)],
+    [
+      'pushAndRemoveUntil',
+      (nav: NavigatorState) =>
+        void nav.pushAndRemoveUntil(new AppRoute({ builder: () => 'C', name: 'C' }), () => false),
+    ],
   ])('%s replaces the whole stack and completes the removed routes', async (_, replace) => {
     const nav = navWith('A');
     const b = nav.push('B');
@@ -115,9 +119,14 @@ describe('NavigatorView', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const onRouteError = vi.fn();
     const nav = new NavigatorState();
-    render(<NavigatorView navigator={nav} routes={routes} initialRoute="Other" onRouteError={onRouteError} />);
+    render(
+      <NavigatorView navigator={nav} routes={routes} initialRoute="Other" onRouteError={onRouteError} />,
+    );
     act(() => void nav.push(new AppRoute({ builder: () => <Boom /> })));
-    expect(onRouteError).toHaveBeenCalledWith(expect.objectContaining({ message: 'cannot build' }), expect.any(String));
+    expect(onRouteError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'cannot build' }),
+      expect.any(String),
+    );
     act(() => nav.pop());
     expect(screen.getByText('other page')).toBeVisible();
   });

@@ -15,7 +15,10 @@ export interface CrashReporter {
 }
 
 /** A report from anything thrown: an Error keeps its message and stack, anything else its text. */
-export function toCrashReport(error: unknown, options: { stack?: string; fatal?: boolean } = {}): CrashReport {
+export function toCrashReport(
+  error: unknown,
+  options: { stack?: string; fatal?: boolean } = {},
+): CrashReport {
   let message: string;
   let stack = options.stack;
   if (error instanceof Error) {

@@ -12,7 +12,9 @@ let reporter: CrashReporter | undefined;
 /** The one crash reporter: Crashlytics on the phone, the recording reporter elsewhere. */
 export const CrashReporting = {
   get reporter(): CrashReporter {
-    return (reporter ??= Capacitor.isNativePlatform() ? new CapacitorCrashReporter() : new RecordingCrashReporter());
+    return (reporter ??= Capacitor.isNativePlatform()
+      ? new CapacitorCrashReporter()
+      : new RecordingCrashReporter());
   },
   /** Start-up or tests put a specific implementation in place. */
   use(r: CrashReporter | undefined): void {

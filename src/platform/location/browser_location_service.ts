@@ -43,7 +43,9 @@ export class BrowserLocationService implements LocationService {
 
   constructor(
     private readonly notify: (message: string) => void,
-    private readonly geo: Geolocation | undefined = typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
+    private readonly geo: Geolocation | undefined = typeof navigator !== 'undefined'
+      ? navigator.geolocation
+      : undefined,
   ) {}
 
   async serviceEnabled(): Promise<boolean> {
@@ -94,7 +96,8 @@ export class BrowserLocationService implements LocationService {
     } catch (e) {
       const state = await this.queryPermission();
       if (state === 'granted') return 'granted';
-      if (e instanceof LocationError && e.code === 'permissionDenied') return state === 'prompt' ? 'denied' : 'deniedForever';
+      if (e instanceof LocationError && e.code === 'permissionDenied')
+        return state === 'prompt' ? 'denied' : 'deniedForever';
       return state === 'denied' ? 'deniedForever' : 'denied';
     }
   }
@@ -113,7 +116,11 @@ export class BrowserLocationService implements LocationService {
           if (err.code === 'unavailable') this.serviceOff = true;
           reject(err);
         },
-        { enableHighAccuracy: this.settings.accuracy === 'high', timeout: options.timeoutMs ?? 10000, maximumAge: 0 },
+        {
+          enableHighAccuracy: this.settings.accuracy === 'high',
+          timeout: options.timeoutMs ?? 10000,
+          maximumAge: 0,
+        },
       );
     });
   }
@@ -122,7 +129,10 @@ export class BrowserLocationService implements LocationService {
     this.settings = { ...this.settings, ...settings };
   }
 
-  onLocationChanged(onData: (location: LocationData) => void, onError?: (error: LocationError) => void): LocationSubscription {
+  onLocationChanged(
+    onData: (location: LocationData) => void,
+    onError?: (error: LocationError) => void,
+  ): LocationSubscription {
     const geo = this.geo;
     if (!geo) {
       onError?.(new LocationError('serviceOff', LOCATION_SERVICE_OFF_MESSAGE));

@@ -39,7 +39,9 @@ function toError(e: unknown): LocationError {
     case 'OS-PLUG-GLOC-0010':
       return new LocationError('timeout', message);
     default:
-      return /not enabled|disabled/i.test(message) ? new LocationError('serviceOff', message) : new LocationError('unavailable', message);
+      return /not enabled|disabled/i.test(message)
+        ? new LocationError('serviceOff', message)
+        : new LocationError('unavailable', message);
   }
 }
 
@@ -79,7 +81,9 @@ export class CapacitorLocationService implements LocationService {
 
   async requestPermission(): Promise<LocationPermission> {
     try {
-      return permissionOf(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+      return permissionOf(
+        await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
+      );
     } catch {
       return 'denied';
     }
@@ -102,7 +106,10 @@ export class CapacitorLocationService implements LocationService {
     this.settings = { ...this.settings, ...settings };
   }
 
-  onLocationChanged(onData: (location: LocationData) => void, onError?: (error: LocationError) => void): LocationSubscription {
+  onLocationChanged(
+    onData: (location: LocationData) => void,
+    onError?: (error: LocationError) => void,
+  ): LocationSubscription {
     let active = true;
     let watchId: string | undefined;
     const deliver = distanceFiltered(this.settings.distanceFilter, onData);

@@ -21,7 +21,10 @@ function abortError(): Error {
  * time-out falls back to the stream as well; the stream's errors are tolerated, except a refused
  * permission.
  */
-export function currentPosition(service: LocationService, options: CurrentPositionOptions = {}): Promise<LocationData> {
+export function currentPosition(
+  service: LocationService,
+  options: CurrentPositionOptions = {},
+): Promise<LocationData> {
   const { waitMs = 2000, signal, onStreamError } = options;
   return new Promise<LocationData>((resolve, reject) => {
     if (signal?.aborted) {
@@ -55,7 +58,8 @@ export function currentPosition(service: LocationService, options: CurrentPositi
       (l) => finish(() => resolve(l)),
       (e: unknown) => {
         if (e instanceof LocationError && e.code === 'timeout') fallBack();
-        else finish(() => reject(e instanceof LocationError ? e : new LocationError('unavailable', String(e))));
+        else
+          finish(() => reject(e instanceof LocationError ? e : new LocationError('unavailable', String(e))));
       },
     );
   });
@@ -66,7 +70,10 @@ export function currentPosition(service: LocationService, options: CurrentPositi
  * (asked when merely denied), then the current position. Null when the user leaves the service off
  * or refuses the permission; other failures reject.
  */
-export async function locateDevice(service: LocationService, options: CurrentPositionOptions = {}): Promise<LocationData | null> {
+export async function locateDevice(
+  service: LocationService,
+  options: CurrentPositionOptions = {},
+): Promise<LocationData | null> {
   if (!(await service.serviceEnabled()) && !(await service.requestService())) return null;
   let permission = await service.hasPermission();
   if (permission === 'denied') permission = await service.requestPermission();

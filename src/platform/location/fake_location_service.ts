@@ -20,7 +20,10 @@ export class FakeLocationService implements LocationService {
   readonly answers: Answer[] = [];
   readonly calls: string[] = [];
   settings: LocationSettings = {};
-  private readonly listeners = new Set<{ onData: (l: LocationData) => void; onError?: (e: LocationError) => void }>();
+  private readonly listeners = new Set<{
+    onData: (l: LocationData) => void;
+    onError?: (e: LocationError) => void;
+  }>();
 
   static at(latitude: number, longitude: number): LocationData {
     return { latitude, longitude, accuracy: 5, heading: null, speed: null, time: 0 };
@@ -58,7 +61,10 @@ export class FakeLocationService implements LocationService {
     this.calls.push('changeSettings');
     this.settings = { ...this.settings, ...settings };
   }
-  onLocationChanged(onData: (l: LocationData) => void, onError?: (e: LocationError) => void): LocationSubscription {
+  onLocationChanged(
+    onData: (l: LocationData) => void,
+    onError?: (e: LocationError) => void,
+  ): LocationSubscription {
     this.calls.push('onLocationChanged');
     const entry = { onData, onError };
     this.listeners.add(entry);

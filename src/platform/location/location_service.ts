@@ -60,10 +60,17 @@ export interface LocationService {
    * The update stream. Errors are passed to `onError` and the stream goes on: browsers report
    * errors before the first position.
    */
-  onLocationChanged(onData: (location: LocationData) => void, onError?: (error: LocationError) => void): LocationSubscription;
+  onLocationChanged(
+    onData: (location: LocationData) => void,
+    onError?: (error: LocationError) => void,
+  ): LocationSubscription;
 }
 
-export const DEFAULT_LOCATION_SETTINGS: Required<LocationSettings> = { accuracy: 'high', intervalMs: 1000, distanceFilter: 0 };
+export const DEFAULT_LOCATION_SETTINGS: Required<LocationSettings> = {
+  accuracy: 'high',
+  intervalMs: 1000,
+  distanceFilter: 0,
+};
 
 /** Shown in place of the phone's own "turn on location" prompt, which a browser does not have. */
 export const LOCATION_SERVICE_OFF_MESSAGE =

@@ -5,7 +5,15 @@ import 'leaflet/dist/leaflet.css';
 import './leaflet_map.css';
 import { BuildSettings } from '../../config/build_settings';
 import { DeviceLocation, type LocationSubscription } from '../location';
-import { bearing, easeInOut, interpolate, sameLatLng, wrapLongitude, type LatLng, type LatLngBounds } from './geometry';
+import {
+  bearing,
+  easeInOut,
+  interpolate,
+  sameLatLng,
+  wrapLongitude,
+  type LatLng,
+  type LatLngBounds,
+} from './geometry';
 import { DEFAULT_PIN_SIZE, defaultPinUrl } from './map_assets';
 import type {
   AnimatedMarkerOptions,
@@ -108,7 +116,13 @@ class LeafletCore {
   constructor(
     readonly flavour: MapFlavour,
     readonly container: HTMLElement,
-    options: { initialCamera: CameraPosition; minZoom?: number; maxZoom?: number; zoomControl: boolean; gestures: boolean },
+    options: {
+      initialCamera: CameraPosition;
+      minZoom?: number;
+      maxZoom?: number;
+      zoomControl: boolean;
+      gestures: boolean;
+    },
   ) {
     const tiles = BuildSettings.mapTileUrl;
     this.map = L.map(container, {
@@ -331,7 +345,15 @@ function markerIcon(spec: MapMarker, rotation?: number): L.DivIcon {
       markerId: spec.id,
     });
   }
-  return iconElement({ url: icon.url, width: icon.width, height: icon.height, anchor, rotation: rot, testId: 'map-marker', markerId: spec.id });
+  return iconElement({
+    url: icon.url,
+    width: icon.width,
+    height: icon.height,
+    anchor,
+    rotation: rot,
+    testId: 'map-marker',
+    markerId: spec.id,
+  });
 }
 
 function iconKey(spec: MapMarker): string {
@@ -394,7 +416,11 @@ class LeafletGoogleMap extends LeafletEngine implements GoogleMapEngine {
   private readonly circles = new Map<string, { spec: MapCircle; circle: L.Circle }>();
   private animatedOptions: AnimatedMarkerOptions = {};
 
-  constructor(container: HTMLElement, options: GoogleMapOptions, private readonly events: () => GoogleMapEvents) {
+  constructor(
+    container: HTMLElement,
+    options: GoogleMapOptions,
+    private readonly events: () => GoogleMapEvents,
+  ) {
     super(
       new LeafletCore('google', container, {
         initialCamera: options.initialCamera,
@@ -421,10 +447,14 @@ class LeafletGoogleMap extends LeafletEngine implements GoogleMapEngine {
     for (const rule of rules as Array<Record<string, unknown>>) {
       const feature = rule.featureType ?? 'all';
       const element = rule.elementType ?? 'all';
-      if ((feature === 'all' || feature === 'landscape') && (element === 'geometry' || element === 'geometry.fill' || element === 'all')) {
+      if (
+        (feature === 'all' || feature === 'landscape') &&
+        (element === 'geometry' || element === 'geometry.fill' || element === 'all')
+      ) {
         const stylers = Array.isArray(rule.stylers) ? (rule.stylers as Array<Record<string, unknown>>) : [];
         const color = stylers.find((s) => typeof s.color === 'string')?.color;
-        if (typeof color === 'string' && /^#[0-9a-fA-F]{3,8}$/.test(color)) this.core.container.style.background = color;
+        if (typeof color === 'string' && /^#[0-9a-fA-F]{3,8}$/.test(color))
+          this.core.container.style.background = color;
       }
     }
   }
@@ -489,11 +519,13 @@ class LeafletGoogleMap extends LeafletEngine implements GoogleMapEngine {
         const old = rec.spec;
         rec.spec = spec;
         // Compared with what was handed over last time, not with where a drag left the marker.
-        if (!sameLatLng(old.position, spec.position) && !rec.dragging) rec.marker.setLatLng(toL(spec.position));
+        if (!sameLatLng(old.position, spec.position) && !rec.dragging)
+          rec.marker.setLatLng(toL(spec.position));
         if (iconKey(old) !== iconKey(spec)) rec.marker.setIcon(markerIcon(spec));
         if (!!old.draggable !== !!spec.draggable) setDraggable(rec.marker, !!spec.draggable);
         if ((old.zIndex ?? 0) !== (spec.zIndex ?? 0)) rec.marker.setZIndexOffset(spec.zIndex ?? 0);
-        if (JSON.stringify(old.infoWindow ?? null) !== JSON.stringify(spec.infoWindow ?? null)) this.bindInfo(rec.marker, spec);
+        if (JSON.stringify(old.infoWindow ?? null) !== JSON.stringify(spec.infoWindow ?? null))
+          this.bindInfo(rec.marker, spec);
       },
       remove: (rec) => rec.marker.remove(),
     });
@@ -501,7 +533,10 @@ class LeafletGoogleMap extends LeafletEngine implements GoogleMapEngine {
 
   private syncPolylines(specs: readonly MapPolyline[]): void {
     syncById(specs, this.polylines, {
-      add: (spec) => ({ spec, line: L.polyline(spec.points.map(toL), polylineStyle(spec)).addTo(this.core.map) }),
+      add: (spec) => ({
+        spec,
+        line: L.polyline(spec.points.map(toL), polylineStyle(spec)).addTo(this.core.map),
+      }),
       update: (rec, spec) => {
         rec.line.setLatLngs(spec.points.map(toL));
         rec.line.setStyle(polylineStyle(spec));
@@ -527,7 +562,13 @@ class LeafletGoogleMap extends LeafletEngine implements GoogleMapEngine {
   private syncAnimated(specs: readonly MapMarker[]): void {
     syncById(specs, this.animated, {
       add: (spec) => {
-        const r: AnimatedRecord = { spec, marker: undefined as unknown as L.Marker, at: spec.position, queue: [], moving: false };
+        const r: AnimatedRecord = {
+          spec,
+          marker: undefined as unknown as L.Marker,
+          at: spec.position,
+          queue: [],
+          moving: false,
+        };
         r.marker = this.newMarker({ ...spec, draggable: false }, () => this.animated.get(spec.id));
         return r;
       },
@@ -535,7 +576,8 @@ class LeafletGoogleMap extends LeafletEngine implements GoogleMapEngine {
         const old = rec.spec;
         rec.spec = spec;
         if (iconKey(old) !== iconKey(spec)) rec.marker.setIcon(markerIcon(spec));
-        if (JSON.stringify(old.infoWindow ?? null) !== JSON.stringify(spec.infoWindow ?? null)) this.bindInfo(rec.marker, spec);
+        if (JSON.stringify(old.infoWindow ?? null) !== JSON.stringify(spec.infoWindow ?? null))
+          this.bindInfo(rec.marker, spec);
         if (!sameLatLng(old.position, spec.position)) {
           rec.queue.push(spec.position);
           if (!rec.moving) this.glideNext(rec);
@@ -666,7 +708,11 @@ class LeafletMmiMap extends LeafletEngine implements MmiMapEngine {
   private readonly layers = new Map<string, LayerRecord>();
   private nextId = 1;
 
-  constructor(container: HTMLElement, options: MmiMapOptions, private readonly events: () => MmiMapEvents) {
+  constructor(
+    container: HTMLElement,
+    options: MmiMapOptions,
+    private readonly events: () => MmiMapEvents,
+  ) {
     super(
       new LeafletCore('mapmyindia', container, {
         initialCamera: options.initialCamera,
@@ -783,7 +829,12 @@ class LeafletMmiMap extends LeafletEngine implements MmiMapEngine {
     this.addLayer(sourceId, layerId, 'symbol', properties);
   }
 
-  private addLayer(sourceId: string, layerId: string, kind: 'line' | 'symbol', props: LayerRecord['props']): void {
+  private addLayer(
+    sourceId: string,
+    layerId: string,
+    kind: 'line' | 'symbol',
+    props: LayerRecord['props'],
+  ): void {
     if (!this.sources.has(sourceId)) throw new Error(`Source "${sourceId}" does not exist`);
     if (this.layers.has(layerId)) throw new Error(`Layer "${layerId}" already exists`);
     const layer: LayerRecord = { sourceId, kind, props, items: [], turns: [] };
@@ -843,9 +894,11 @@ class LeafletMmiMap extends LeafletEngine implements MmiMapEngine {
     if (layer.items.length !== points.length) {
       for (const item of layer.items) item.remove();
       layer.items = points.map((f) =>
-        L.marker(ll(f.geometry.coordinates as readonly [number, number]), { icon: iconFor(f), interactive: false, keyboard: false }).addTo(
-          this.core.map,
-        ),
+        L.marker(ll(f.geometry.coordinates as readonly [number, number]), {
+          icon: iconFor(f),
+          interactive: false,
+          keyboard: false,
+        }).addTo(this.core.map),
       );
       layer.turns = points.map(rotationOf);
       return;

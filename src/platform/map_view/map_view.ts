@@ -39,7 +39,10 @@ export const CameraUpdates = {
   newLatLngBounds: (bounds: LatLngBounds, padding: number | EdgePadding = 0): CameraUpdate => ({
     kind: 'bounds',
     bounds,
-    padding: typeof padding === 'number' ? { left: padding, top: padding, right: padding, bottom: padding } : padding,
+    padding:
+      typeof padding === 'number'
+        ? { left: padding, top: padding, right: padding, bottom: padding }
+        : padding,
   }),
 };
 
@@ -253,7 +256,11 @@ export interface GoogleMapEvents {
 
 /** Builds the engine behind both views: Leaflet here, the map SDKs' views in a native build. */
 export interface MapEngineFactory {
-  createGoogle(container: HTMLElement, options: GoogleMapOptions, events: () => GoogleMapEvents): GoogleMapEngine;
+  createGoogle(
+    container: HTMLElement,
+    options: GoogleMapOptions,
+    events: () => GoogleMapEvents,
+  ): GoogleMapEngine;
   createMmi(container: HTMLElement, options: MmiMapOptions, events: () => MmiMapEvents): MmiMapEngine;
 }
 

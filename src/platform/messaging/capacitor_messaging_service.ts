@@ -2,7 +2,12 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { MessagingListeners } from './messaging_listeners';
-import { textMap, type MessagingService, type NotificationPermissionRequest, type RemoteMessage } from './messaging_service';
+import {
+  textMap,
+  type MessagingService,
+  type NotificationPermissionRequest,
+  type RemoteMessage,
+} from './messaging_service';
 
 // A tap that launched the app reaches us as a retained "action performed" event soon after the
 // listener is added; a tap after the app has once gone to the background is an ordinary opened one.

@@ -23,7 +23,8 @@ export class BrowserScannerController extends ScannerController {
     const stale = () => gen !== this.generation || this.released;
     let stream: MediaStream | undefined;
     try {
-      if (!navigator.mediaDevices?.getUserMedia) throw Object.assign(new Error(''), { name: 'NotFoundError' });
+      if (!navigator.mediaDevices?.getUserMedia)
+        throw Object.assign(new Error(''), { name: 'NotFoundError' });
       stream = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: { ideal: this.facing === 'back' ? 'environment' : 'user' } },
         audio: false,
@@ -32,7 +33,10 @@ export class BrowserScannerController extends ScannerController {
       this.stream = stream;
       const { BrowserMultiFormatReader } = await import('@zxing/browser');
       if (stale()) return;
-      const reader = new BrowserMultiFormatReader(undefined, { delayBetweenScanAttempts: 100, delayBetweenScanSuccess: 100 });
+      const reader = new BrowserMultiFormatReader(undefined, {
+        delayBetweenScanAttempts: 100,
+        delayBetweenScanSuccess: 100,
+      });
       const video = this.video!;
       video.muted = true;
       video.playsInline = true;

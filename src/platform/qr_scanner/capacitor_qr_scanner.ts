@@ -24,12 +24,16 @@ export class CapacitorScannerController extends ScannerController {
   async start(_preview: HTMLVideoElement, onDetect: DetectionListener): Promise<void> {
     try {
       let { camera } = await BarcodeScanner.checkPermissions();
-      if (camera !== 'granted' && camera !== 'limited') camera = (await BarcodeScanner.requestPermissions()).camera;
-      if (camera !== 'granted' && camera !== 'limited') throw Object.assign(new Error(''), { name: 'NotAllowedError' });
+      if (camera !== 'granted' && camera !== 'limited')
+        camera = (await BarcodeScanner.requestPermissions()).camera;
+      if (camera !== 'granted' && camera !== 'limited')
+        throw Object.assign(new Error(''), { name: 'NotAllowedError' });
       if (this.released) return;
       this.listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
         if (this.released) return;
-        onDetect(event.barcodes.map((b) => ({ displayValue: b.displayValue ?? null, rawValue: b.rawValue ?? null })));
+        onDetect(
+          event.barcodes.map((b) => ({ displayValue: b.displayValue ?? null, rawValue: b.rawValue ?? null })),
+        );
       });
       if (this.released) return void this.listener.remove();
       await this.startScan();
@@ -42,7 +46,9 @@ export class CapacitorScannerController extends ScannerController {
 
   private async startScan(): Promise<void> {
     showNativeLayer(true);
-    await BarcodeScanner.startScan({ lensFacing: this.facing === 'back' ? LensFacing.Back : LensFacing.Front });
+    await BarcodeScanner.startScan({
+      lensFacing: this.facing === 'back' ? LensFacing.Back : LensFacing.Front,
+    });
     this.scanning = true;
     this.torchOn = false;
     this.error = null;

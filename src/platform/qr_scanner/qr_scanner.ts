@@ -35,7 +35,8 @@ export abstract class ScannerController extends ChangeNotifier {
 
 /** Text shown in place of the preview when the camera cannot start. */
 export function cameraErrorText(e: unknown): string {
-  const name = e instanceof Error || (typeof DOMException !== 'undefined' && e instanceof DOMException) ? e.name : '';
+  const name =
+    e instanceof Error || (typeof DOMException !== 'undefined' && e instanceof DOMException) ? e.name : '';
   switch (name) {
     case 'NotAllowedError':
     case 'SecurityError':

@@ -47,4 +47,5 @@ export function setSsoChannel(channel: SsoChannel | undefined): void {
 }
 
 // Test builds offer the control from the start, before the first sign-in.
-if (BuildSettings.testControls && !Capacitor.isNativePlatform() && typeof window !== 'undefined') ssoChannel();
+if (BuildSettings.testControls && !Capacitor.isNativePlatform() && typeof window !== 'undefined')
+  ssoChannel();

@@ -48,7 +48,11 @@ export function SearchPanel({ text, onTextChange, onSearch, inputRef, results, o
           value={text}
           inputRef={inputRef}
           onChange={(e) => onTextChange(e.target.value)}
-          inputProps={{ 'aria-label': 'Search here', enterKeyHint: 'done', 'data-testid': 'place-search-input' }}
+          inputProps={{
+            'aria-label': 'Search here',
+            enterKeyHint: 'done',
+            'data-testid': 'place-search-input',
+          }}
         />
         <IconButton aria-label="Search" onClick={onSearch} data-testid="place-search-button">
           <Glyph path={SEARCH_PATH} />
@@ -107,11 +111,24 @@ export function MyLocationButton({ onPress }: { onPress: () => void }) {
 }
 
 /** "Select Location", 50 from the sides and `bottom` from the bottom. */
-export function SelectLocationButton({ onPress, bottom }: { onPress: () => void; bottom: number }): ReactNode {
+export function SelectLocationButton({
+  onPress,
+  bottom,
+}: {
+  onPress: () => void;
+  bottom: number;
+}): ReactNode {
   return (
     <Box
       data-testid="select-location"
-      sx={{ position: 'absolute', left: 50, right: 50, bottom, zIndex: 1000, '& .MuiButton-root': { width: '100%' } }}
+      sx={{
+        position: 'absolute',
+        left: 50,
+        right: 50,
+        bottom,
+        zIndex: 1000,
+        '& .MuiButton-root': { width: '100%' },
+      }}
     >
       {AppUi.customButton('Select Location', onPress)}
     </Box>
@@ -121,7 +138,15 @@ export function SelectLocationButton({ onPress, bottom }: { onPress: () => void;
 /** What stands in for the map until the phone's position is known. */
 export function MapLoading() {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <LoadingIndicator />
     </div>
   );

@@ -64,7 +64,11 @@ async function seed(s: PickerSeed): Promise<void> {
   });
 }
 
-if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls && typeof window !== 'undefined') {
+if (
+  import.meta.env.VITE_TEST_CONTROLS === '1' &&
+  BuildSettings.testControls &&
+  typeof window !== 'undefined'
+) {
   const w = window as unknown as { __testControls?: Record<string, unknown> };
   w.__testControls ??= {};
   w.__testControls.addressPicker = {

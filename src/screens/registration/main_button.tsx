@@ -20,7 +20,14 @@ export function MainButton({
       data-testid={testId}
       disabled={!enabled}
       onClick={onTap}
-      sx={{ width, height: 45, borderRadius: '10px', fontWeight: 'bold', color: '#fff', textTransform: 'none' }}
+      sx={{
+        width,
+        height: 45,
+        borderRadius: '10px',
+        fontWeight: 'bold',
+        color: '#fff',
+        textTransform: 'none',
+      }}
     >
       {label}
     </Button>

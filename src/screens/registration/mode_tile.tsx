@@ -45,7 +45,10 @@ export function ModeTile({ mode, chosen, onTap }: { mode: LOGIN_VIA; chosen: boo
       </button>
       <div style={{ width: 3, height: chosen ? 40 : 0, background: colour, transition: 'height 500ms' }} />
       {chosen && (
-        <div data-testid="login-mode-label" style={{ color: colour, fontWeight: 'bold', fontSize: 12, marginTop: 4 }}>
+        <div
+          data-testid="login-mode-label"
+          style={{ color: colour, fontWeight: 'bold', fontSize: 12, marginTop: 4 }}
+        >
           {`${mode} LOGIN`}
         </div>
       )}

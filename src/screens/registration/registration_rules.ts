@@ -21,7 +21,8 @@ export type FieldCheck = (value: string) => string | null;
 export const validateTransportCode: FieldCheck = (v) => (v === '' ? T.TEXT_INPUT_REQUIRED : null);
 
 /** The length rule applies to the typed text alone, without the country code. */
-export const validateMobile: FieldCheck = (v) => (v.length < 4 || v.length > 13 ? T.TEXT_INVALID_MOBILE : null);
+export const validateMobile: FieldCheck = (v) =>
+  v.length < 4 || v.length > 13 ? T.TEXT_INVALID_MOBILE : null;
 
 export const validateEmail: FieldCheck = (v) => {
   if (v === '') return T.TEXT_INPUT_REQUIRED;
@@ -108,7 +109,11 @@ export function forgotPasswordOtpRequest(i: {
   return { body, segment: 'user' };
 }
 
-export function tempPasswordBody(i: { newPassword: string; branchId: number | undefined; storedMobile: string }): JsonMap {
+export function tempPasswordBody(i: {
+  newPassword: string;
+  branchId: number | undefined;
+  storedMobile: string;
+}): JsonMap {
   return { newPassword: i.newPassword, branchId: i.branchId ?? null, mobileNumber: i.storedMobile };
 }
 
@@ -133,14 +138,18 @@ export function forgotPasswordChangeBody(i: {
   return body;
 }
 
-const textOr = (message: unknown, fallback: string): string => (typeof message === 'string' ? message : fallback);
+const textOr = (message: unknown, fallback: string): string =>
+  typeof message === 'string' ? message : fallback;
 
 /** The registration reply's dialog text for every status but "success" and "already". */
 export function registrationRefusalText(status: unknown, message: unknown, mode: LOGIN_VIA): string {
   switch (status) {
     case 'fail':
     case 'failed':
-      return textOr(message, mode === LOGIN_VIA.EMAIL ? T.TEXT_EMAIL_NOT_REGISTERED : T.TEXT_MOBILE_NOT_REGISTERED);
+      return textOr(
+        message,
+        mode === LOGIN_VIA.EMAIL ? T.TEXT_EMAIL_NOT_REGISTERED : T.TEXT_MOBILE_NOT_REGISTERED,
+      );
     case 'disable':
       return T.TEXT_ACCOUNT_DISABLED;
     case 'codeerror':
@@ -151,7 +160,10 @@ export function registrationRefusalText(status: unknown, message: unknown, mode:
 }
 
 /** The login reply's dialog for every status but "success"; "tempPassChange" goes on to the password screen. */
-export function loginRefusal(status: string | undefined, message: string | undefined): { kind: 'warning' | 'info'; text: string } {
+export function loginRefusal(
+  status: string | undefined,
+  message: string | undefined,
+): { kind: 'warning' | 'info'; text: string } {
   const fallback: Record<string, string> = {
     fail: T.TEXT_INVALID_PASSWORD,
     lastAttempt: T.TEXT_LAST_ATTEMPT,

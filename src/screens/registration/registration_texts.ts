@@ -12,10 +12,12 @@ export const TEXT_ACCOUNT_DISABLED = 'Your account is disabled,\nPlease contact 
 export const TEXT_CODE_ERROR =
   "Your entered Transport code and Mobile number does't match.\n\nPlease contact your Transport Team.";
 
-export const TEXT_INVALID_PASSWORD = 'You have entered Invalid password.\nPlease check your credentials and try again.';
+export const TEXT_INVALID_PASSWORD =
+  'You have entered Invalid password.\nPlease check your credentials and try again.';
 export const TEXT_LAST_ATTEMPT =
   'Last attempt to enter correct credentials,\nAccount will get locked post another invalid attempt.';
-export const TEXT_DISABLED_24H = 'Your account is disabled for 24 hours..\nFor mode details Please Contact Transport Team';
+export const TEXT_DISABLED_24H =
+  'Your account is disabled for 24 hours..\nFor mode details Please Contact Transport Team';
 export const TEXT_PASSWORD_EXPIRED = 'Your password is expired.\nPlease update using forget password.';
 export const TEXT_INACTIVE = 'Your account is inactive.\nPlease update password using forget password.';
 export const TEXT_TEMP_PASSWORD_LOGIN =

@@ -28,7 +28,11 @@ function ChangeServerDialog({ initialUrl, close }: { initialUrl: string; close: 
   };
 
   return (
-    <Paper elevation={24} sx={{ width: 340, maxWidth: '100%', p: 2, borderRadius: '8px' }} data-testid="change-server-dialog">
+    <Paper
+      elevation={24}
+      sx={{ width: 340, maxWidth: '100%', p: 2, borderRadius: '8px' }}
+      data-testid="change-server-dialog"
+    >
       <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
         Change Server
       </Typography>
@@ -42,7 +46,9 @@ function ChangeServerDialog({ initialUrl, close }: { initialUrl: string; close: 
           setChecked(true);
           setUrl(e.target.value);
         }}
-        slotProps={{ htmlInput: { 'data-testid': 'server-url-textField', enterKeyHint: 'done', inputMode: 'url' } }}
+        slotProps={{
+          htmlInput: { 'data-testid': 'server-url-textField', enterKeyHint: 'done', inputMode: 'url' },
+        }}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 16 }}>
         <Button data-testid="server-close-btn" onClick={close}>
@@ -63,7 +69,11 @@ function ChangeServerDialog({ initialUrl, close }: { initialUrl: string; close: 
 export function showChangeServerDialog(nav: NavigatorState, currentUrl: string): void {
   // Closes its own route, wherever it stands.
   const close = () => nav.removeRoute(route);
-  const route: AppRoute = showDialog(nav, () => <ChangeServerDialog initialUrl={currentUrl} close={close} />, {
-    name: 'ChangeServerDialog',
-  }).route;
+  const route: AppRoute = showDialog(
+    nav,
+    () => <ChangeServerDialog initialUrl={currentUrl} close={close} />,
+    {
+      name: 'ChangeServerDialog',
+    },
+  ).route;
 }

@@ -43,7 +43,11 @@ export function bugReportBody(
  * name or an address stays inside its field instead of starting a new one. The support-mailbox
  * report's query has always opened with "&subject="; mail apps skip the empty field.
  */
-export function bugReportLink(to: string, body: string, opts: { cc?: string; support?: boolean } = {}): string {
+export function bugReportLink(
+  to: string,
+  body: string,
+  opts: { cc?: string; support?: boolean } = {},
+): string {
   const { cc, support = false } = opts;
   const link = buildMailtoUrl(
     to,

@@ -1,4 +1,13 @@
-import { isValidElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  isValidElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 export interface AnimatedSizeAndFadeProps {
   child: ReactNode;
@@ -35,11 +44,25 @@ function identity(show: boolean, child: ReactNode): string {
   return `child:${typeName(child.type)}:${child.key ?? ''}`;
 }
 
-function Layer({ children, fadeFrom, style, layerRef }: { children: ReactNode; fadeFrom: number | null; style?: CSSProperties; layerRef?: (el: HTMLDivElement | null) => void }) {
+function Layer({
+  children,
+  fadeFrom,
+  style,
+  layerRef,
+}: {
+  children: ReactNode;
+  fadeFrom: number | null;
+  style?: CSSProperties;
+  layerRef?: (el: HTMLDivElement | null) => void;
+}) {
   const ref = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     if (fadeFrom === null) return;
-    ref.current?.animate?.([{ opacity: fadeFrom }, { opacity: 1 - fadeFrom }], { duration: DURATION, easing: EASING, fill: 'forwards' });
+    ref.current?.animate?.([{ opacity: fadeFrom }, { opacity: 1 - fadeFrom }], {
+      duration: DURATION,
+      easing: EASING,
+      fill: 'forwards',
+    });
     // Runs once per layer: a layer fades in or out exactly once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -109,11 +132,20 @@ export function AnimatedSizeAndFade({ child, show = true }: AnimatedSizeAndFadeP
       }}
     >
       {leaving.map((l) => (
-        <Layer key={l.id} fadeFrom={1} style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+        <Layer
+          key={l.id}
+          fadeFrom={1}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}
+        >
           {l.node}
         </Layer>
       ))}
-      <Layer key={current.id} fadeFrom={current.id === 0 ? null : 0} layerRef={measure} style={{ position: 'relative' }}>
+      <Layer
+        key={current.id}
+        fadeFrom={current.id === 0 ? null : 0}
+        layerRef={measure}
+        style={{ position: 'relative' }}
+      >
         {node}
       </Layer>
     </div>

@@ -16,7 +16,12 @@ export interface DropDownWidgetProps {
 }
 
 const itemValue = (i: DropDownItem) => (typeof i === 'string' ? i : i.value);
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' } as const;
+const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  display: 'block',
+} as const;
 
 /** A titled drop-down of texts; the caller keeps the choice and rebuilds with it. */
 export function DropDownWidget({ value, hint, title = '', items, onChanged, testId }: DropDownWidgetProps) {
@@ -31,7 +36,11 @@ export function DropDownWidget({ value, hint, title = '', items, onChanged, test
         onChange={(e) => onChanged(e.target.value)}
         SelectDisplayProps={{ 'data-testid': testId } as object}
         renderValue={(v) =>
-          v === '' ? <span style={{ ...oneLine, color: 'rgba(0,0,0,0.6)' }}>{hint}</span> : <span style={oneLine}>{v}</span>
+          v === '' ? (
+            <span style={{ ...oneLine, color: 'rgba(0,0,0,0.6)' }}>{hint}</span>
+          ) : (
+            <span style={oneLine}>{v}</span>
+          )
         }
       >
         {/* Keeps MUI quiet about a value that is not (or no longer) among the items. */}

@@ -77,5 +77,7 @@ MultiSelectDialog.mappedItem = mappedItem;
 MultiSelectDialog.tempMappedItem = tempMappedItem;
 
 /** Opens the dialog; resolves with the chosen list on Submit, undefined when dismissed. */
-MultiSelectDialog.show = (nav: NavigatorState, props: MultiSelectDialogProps): Promise<string[] | undefined> =>
-  showDialog<string[]>(nav, () => <MultiSelectDialog {...props} />).result;
+MultiSelectDialog.show = (
+  nav: NavigatorState,
+  props: MultiSelectDialogProps,
+): Promise<string[] | undefined> => showDialog<string[]>(nav, () => <MultiSelectDialog {...props} />).result;

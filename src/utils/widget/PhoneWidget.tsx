@@ -92,7 +92,12 @@ export function PhoneWidget({
       onClick={() => void askHint()}
       sx={{ '& .MuiInputBase-root': { backgroundColor: '#fff' } }}
       slotProps={{
-        htmlInput: { 'data-testid': valueKey, inputMode: 'tel', enterKeyHint: 'done', autoComplete: 'tel-national' },
+        htmlInput: {
+          'data-testid': valueKey,
+          inputMode: 'tel',
+          enterKeyHint: 'done',
+          autoComplete: 'tel-national',
+        },
         input: {
           startAdornment: (
             <InputAdornment position="start">

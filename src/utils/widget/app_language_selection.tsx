@@ -25,9 +25,22 @@ export const languages: CustomRowModel[] = [
 
 export function CustomRow({ model }: { model: CustomRowModel }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px', minHeight: 48 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '4px 16px',
+        minHeight: 48,
+      }}
+    >
       <span style={{ fontSize: 16 }}>{model.name}</span>
-      <Radio checked={model.isSelected} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-label': model.name } }} />
+      <Radio
+        checked={model.isSelected}
+        tabIndex={-1}
+        disableRipple
+        slotProps={{ input: { 'aria-label': model.name } }}
+      />
     </div>
   );
 }
@@ -59,7 +72,12 @@ export function AppLanguageSelection({ onSelect, currentLanguage }: AppLanguageS
       {languages.map((row, i) => (
         <Fragment key={row.name}>
           {i > 0 && <Divider sx={{ borderColor: 'grey.400' }} />}
-          <div role="button" data-testid={`language-${row.name}`} onClick={() => tap(row)} style={{ cursor: 'pointer' }}>
+          <div
+            role="button"
+            data-testid={`language-${row.name}`}
+            onClick={() => tap(row)}
+            style={{ cursor: 'pointer' }}
+          >
             <CustomRow model={row} />
           </div>
         </Fragment>

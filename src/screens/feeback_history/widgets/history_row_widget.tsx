@@ -16,7 +16,9 @@ export function RowWidget({ label, value, valueColor = 0xff006064, fontWeight = 
     <div data-testid="row-widget" style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
       <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{label ?? ''}</span>
       <span style={{ fontWeight: 'bold' }}>:</span>
-      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: cssColor(valueColor), fontWeight }}>
+      <span
+        style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: cssColor(valueColor), fontWeight }}
+      >
         {value ?? ''}
       </span>
     </div>
