@@ -3,25 +3,11 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DatabaseHelper } from '../src/manager/database_helper';
 import { openMemoryDb } from '../src/platform/sqlite/memory_driver';
+import { notificationRow as row } from './browser/rows';
 
 const INSERTS = 1_000;
 const LIST_ROWS = 5_000;
 const ROUNDS = 5;
-
-function row(i: number) {
-  return {
-    title: `Trip ${i}`,
-    body: `Your cab for trip ${i} is on the way`,
-    tripId: String(100_000 + i),
-    tripDate: '01-03-2030',
-    tripType: i % 2 ? 'PICKUP' : 'DROP',
-    shiftTime: '09:30',
-    requestStatus: 'Approved',
-    tripStatus: 'Scheduled',
-    receivedTime: '01-03-2030 09:00',
-    readStatus: 'unread',
-  };
-}
 
 async function time(label: string, body: () => Promise<unknown> | unknown): Promise<void> {
   const runs: number[] = [];
