@@ -3,7 +3,8 @@
 // day into the shared booking store (fixtures/spoc_team.json, which the SPOC schedule shares).
 // The server decides who may be booked: blocked and unmapped employees are refused here, whatever
 // the app filtered. Refusals come back as {"requestDetails": [{employeeId, status}]}, success as [].
-import type { DemoState, RouteContext } from '../context';
+import type { RouteContext } from '../context';
+import { addRequest, findDuplicate, parseDate, type Leg, type NewRequest } from '../lib/booking_store';
 import type { DemoCompany } from '../lib/demo_company';
 import { bodyOf, text, type Body } from '../lib/request_body';
 
@@ -34,56 +35,12 @@ export interface SpocTeamFixture {
   shiftTimes: ShiftTime[];
 }
 
-type Leg = 'PICKUP' | 'DROP';
-
-/** One leg to book for one employee on one date. */
-export interface TeamBooking {
-  userId: number;
-  employeeId: string;
-  employeeName: string;
-  facilityId: number;
-  facilityName: string;
-  tripType: Leg;
-  requestDate: string;
-  tripTime: string;
-  shiftId: number;
-  shiftType: string;
-  routeType: string | null;
-  spocUserId: number;
-}
-
-/** What this module needs of the booking store. */
-interface TeamStore {
-  isBooked(state: DemoState, userId: number, requestDate: string, tripType: Leg): boolean;
-  add(state: DemoState, booking: TeamBooking): void;
-}
-
-// Kept here until the shared booking store is in place.
-const localStore: TeamStore = {
-  isBooked: (state, userId, date, leg) =>
-    ((state.spocBookings ?? []) as TeamBooking[]).some(
-      (b) => b.userId === userId && b.requestDate === date && b.tripType === leg,
-    ),
-  add: (state, booking) => {
-    state.spocBookings = [...((state.spocBookings ?? []) as TeamBooking[]), booking];
-  },
-};
-
-const DMY = /^(\d{2})-(\d{2})-(\d{4})$/;
-
-function realDate(s: string): boolean {
-  const m = DMY.exec(s);
-  if (!m) return false;
-  const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1;
-}
-
 const asNumber = (v: unknown): number | undefined => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
   return Number.isInteger(n) ? n : undefined;
 };
 
-export default function register(ctx: RouteContext, store: TeamStore = localStore): void {
+export default function register(ctx: RouteContext): void {
   const team = (): SpocTeamFixture => ctx.data<SpocTeamFixture>('spoc_team');
   const company = (): DemoCompany => ctx.data<DemoCompany>('company');
 
@@ -93,10 +50,6 @@ export default function register(ctx: RouteContext, store: TeamStore = localStor
     const spoc = userId === undefined ? undefined : team().spocs[String(userId)];
     return spoc && userId !== undefined ? { userId, ...spoc } : undefined;
   };
-
-  ctx.onReset((state) => {
-    state.spocBookings = [];
-  });
 
   ctx.company('POST', 'employee/getEmployeeUnderSpocForRequest', (req) => {
     const spoc = coordinator(bodyOf(req));
@@ -155,7 +108,7 @@ export default function register(ctx: RouteContext, store: TeamStore = localStor
     const routeType = text(b.routeType) || null;
     const details: Array<{ employeeId: string; status: string }> = [];
     const refuse = (employeeId: string, status: string) => details.push({ employeeId, status });
-    const toBook: TeamBooking[] = [];
+    const toBook: NewRequest[] = [];
 
     for (const raw of entries) {
       const e = (typeof raw === 'object' && raw !== null ? raw : {}) as Body;
@@ -185,7 +138,7 @@ export default function register(ctx: RouteContext, store: TeamStore = localStor
           refuse(id, member.blockedMessage ?? 'Employee is blocked');
           continue;
         }
-        if (!realDate(date) || !facility) {
+        if (!parseDate(date) || !facility) {
           refuse(id, 'Invalid date or facility');
           continue;
         }
@@ -204,14 +157,18 @@ export default function register(ctx: RouteContext, store: TeamStore = localStor
           const pending = toBook.some(
             (t) => t.userId === member.userId && t.requestDate === date && t.tripType === leg,
           );
-          if (pending || store.isBooked(ctx.state, member.userId, date, leg)) {
+          if (pending || findDuplicate(ctx.state, member.userId, date, leg)) {
             refuse(id, `${leg} request already exists on ${date}`);
             continue;
           }
+          const home = company().employees.find((x) => x.empCode === id)?.homeAddress ?? '';
           toBook.push({
             userId: member.userId,
             employeeId: id,
             employeeName: member.empName,
+            employeeAddress: home,
+            address: home,
+            branchId: company().branchId,
             facilityId,
             facilityName: facility.facilityName,
             tripType: leg,
@@ -220,12 +177,13 @@ export default function register(ctx: RouteContext, store: TeamStore = localStor
             shiftId: shift.shiftId,
             shiftType,
             routeType,
-            spocUserId: spoc.userId,
+            via: 'spoc',
+            extra: { spocUserId: spoc.userId },
           });
         }
       }
     }
-    for (const booking of toBook) store.add(ctx.state, booking);
+    for (const booking of toBook) addRequest(ctx.state, booking);
     return { requestDetails: details };
   });
 }

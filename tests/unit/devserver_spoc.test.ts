@@ -115,9 +115,18 @@ describe('devserver: team coordinator booking', () => {
       ],
     });
     const state = (await (await fetch(`${server.url}/__control/state`)).json()) as {
-      spocBookings: Array<{ employeeId: string; tripType: string; requestDate: string; tripTime: string }>;
+      booking: {
+        requests: Array<{
+          employeeId: string;
+          tripType: string;
+          requestDate: string;
+          tripTime: string;
+          via: string;
+        }>;
+      };
     };
-    expect(state.spocBookings.map((b) => [b.employeeId, b.requestDate, b.tripType, b.tripTime])).toEqual([
+    const spocMade = state.booking.requests.filter((r) => r.via === 'spoc');
+    expect(spocMade.map((b) => [b.employeeId, b.requestDate, b.tripType, b.tripTime])).toEqual([
       ['EMP001', '08-01-2024', 'PICKUP', '09:00'],
       ['EMP002', '09-01-2024', 'DROP', '18:00'],
     ]);
