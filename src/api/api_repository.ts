@@ -2,9 +2,15 @@
 import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import { ClientCheckModel } from '../model/client_check_model';
-import type { JsonMap } from '../model/json_reader';
+import { asMap, read, type JsonMap } from '../model/json_reader';
 import { ResultModel } from '../model/result_model';
 import { SelfDeclarationModel } from '../model/self_declaration_model';
+import {
+  SpocEmpDetails,
+  SpocResult,
+  SpocShiftTime,
+  type SpocSubmitResult,
+} from '../model/spoc_hybrid_models';
 import { UserMasterModel } from '../model/user_master_model';
 import { failureText } from '../utils/app_exception';
 import { ApiResponse } from './api_response';
@@ -352,5 +358,29 @@ export class ApiRepository {
     travelRequestId: string,
   ): Promise<ApiResponse<SphotHireLiveTripModel>> {
     return ApiRepository.get(E.liveTripSpotHire, SH.liveTrip, { userId, travelRequestId });
+  }
+
+  // ---- Team coordinator booking --------------------------------------------------------------
+
+  /** The employees mapped to the coordinator; a reply without "spocEmployeeList" fails. */
+  static getSpocEmpDetails(body: JsonMap): Promise<ApiResponse<SpocEmpDetails[]>> {
+    return ApiRepository.post(
+      E.getSpocEmpDetails,
+      body,
+      Shape.listFromKey('spocEmployeeList', SpocEmpDetails.fromJson),
+    );
+  }
+
+  /** A top-level list of shift times; not cached, since each card asks for its own facility. */
+  static getSpocShiftTimes(body: JsonMap): Promise<ApiResponse<SpocShiftTime[]>> {
+    return ApiRepository.post(E.getSpocShiftTimes, body, Shape.recordList(SpocShiftTime.fromJson));
+  }
+
+  /** The outcomes under "requestDetails", or one outcome read from the whole reply when it has none. */
+  static submitSpocRequest(body: JsonMap): Promise<ApiResponse<SpocSubmitResult>> {
+    return ApiRepository.post(E.submitSpocRequest, body, (json): SpocSubmitResult => {
+      const reply = asMap(json);
+      return read.list(reply, 'requestDetails', SpocResult.fromJson) ?? SpocResult.fromJson(reply);
+    });
   }
 }
