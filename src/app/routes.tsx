@@ -8,6 +8,7 @@ import { WelcomeScreen } from '../screens/welcome_screen';
 import { Registration } from '../screens/Registration';
 import { AddressPicker } from '../screens/address_picker';
 import { AddressPickerMmi } from '../screens/address_picker_mmi';
+import { SpocHybridBooking } from '../screens/spoc_hybrid/SpocHybridBooking';
 
 // One line per route, and each push builds its screen afresh with no route arguments.
 export const appRoutes: Record<string, RouteBuilder> = {
@@ -30,7 +31,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   NotificationScreen: () => <PlaceholderPage name="NotificationScreen" />,
   SpocBookingSchedule: () => <PlaceholderPage name="SpocBookingSchedule" />,
   SelectFromMap: () => <PlaceholderPage name="SelectFromMap" />,
-  SpocHybridBooking: () => <PlaceholderPage name="SpocHybridBooking" />,
+  SpocHybridBooking: () => <SpocHybridBooking />,
 };
 
 export const initialRoute = 'SplashScreen';
