@@ -7,6 +7,12 @@ const BULK = `${SERVICES}bulkSpocRequestHybrid/bulkScheduleCreationAndUpdate/`;
 const NOW = new Date(2026, 0, 5, 8, 0);
 
 async function openAsCoordinator(page: Page, devserver: DevServer): Promise<void> {
+  // The server's day is the phone's, so the dates booked are not back dates.
+  await fetch(`${devserver.url}/__control/booking/clock`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ now: '05-01-2026 08:00' }),
+  });
   await page.clock.setFixedTime(NOW);
   await startSignedIn(page, devserver, { prefs: { user_id: '1010', mobile_number: '919000000010' } });
   await push(page, 'SpocHybridBooking');
@@ -45,7 +51,7 @@ async function fillFirstCard(page: Page): Promise<void> {
   await page.getByRole('option', { name: 'Demo Tech Park' }).click();
   await card.getByTestId('employee-field').click();
   const picker = page.getByTestId('employee-picker');
-  for (const name of ['EMP001 - Asha Rao', 'EMP011 - Kiran Das', 'EMP012 - Nisha Pillai'])
+  for (const name of ['EMP003 - Meera Iyer', 'EMP011 - Kiran Das', 'EMP012 - Nisha Pillai'])
     await picker.getByLabel(name).check();
   await picker.getByRole('button', { name: 'Confirm' }).click();
 
@@ -56,7 +62,7 @@ async function fillFirstCard(page: Page): Promise<void> {
   await expect(blocked).toContainText('Transport facility suspended by the transport desk');
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(card.getByTestId('employee-field')).toHaveText('Selected (1)');
-  await expect(card.getByTestId('employee-chips')).toHaveText('EMP001 - Asha Rao');
+  await expect(card.getByTestId('employee-chips')).toHaveText('EMP003 - Meera Iyer');
 
   // The facility's own look-up refills the pickup side before a time can be chosen.
   await expect(card.getByTestId('pickup-shift-button')).toBeVisible();
@@ -92,9 +98,9 @@ test.describe('team coordinator booking', () => {
     });
     const values = body.tripRequestValues as Array<Record<string, unknown>>;
     expect(values.map((v) => [v.startDate, v.listOfEmployeeId, v.shiftId, v.time])).toEqual([
-      ['07-01-2026', ['EMP001'], 301, '09:00'],
-      ['08-01-2026', ['EMP001'], 301, '09:00'],
-      ['09-01-2026', ['EMP001'], 301, '09:00'],
+      ['07-01-2026', ['EMP003'], 301, '09:00'],
+      ['08-01-2026', ['EMP003'], 301, '09:00'],
+      ['09-01-2026', ['EMP003'], 301, '09:00'],
     ]);
 
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -121,9 +127,9 @@ test.describe('team coordinator booking', () => {
     const attention = page.getByTestId('spoc-result-dialog');
     await expect(attention.getByText('ATTENTION')).toBeVisible();
     await expect(attention.getByTestId('row-widget')).toHaveText([
-      /EMP001:PICKUP request already exists on 07-01-2026/,
-      /EMP001:PICKUP request already exists on 08-01-2026/,
-      /EMP001:PICKUP request already exists on 09-01-2026/,
+      /EMP003:PICKUP request already exists on 07-01-2026/,
+      /EMP003:PICKUP request already exists on 08-01-2026/,
+      /EMP003:PICKUP request already exists on 09-01-2026/,
     ]);
     await attention.getByRole('button', { name: 'OKAY' }).click();
     // OKAY only closes: the cards stay for another try.

@@ -4,7 +4,7 @@
 // The server decides who may be booked: blocked and unmapped employees are refused here, whatever
 // the app filtered. Refusals come back as {"requestDetails": [{employeeId, status}]}, success as [].
 import type { RouteContext } from '../context';
-import { addRequest, findDuplicate, parseDate, type Leg, type NewRequest } from '../lib/booking_store';
+import { addRequest, findDuplicate, parseDate, today, type Leg, type NewRequest } from '../lib/booking_store';
 import type { DemoCompany } from '../lib/demo_company';
 import { bodyOf, text, type Body } from '../lib/request_body';
 
@@ -138,8 +138,13 @@ export default function register(ctx: RouteContext): void {
           refuse(id, member.blockedMessage ?? 'Employee is blocked');
           continue;
         }
-        if (!parseDate(date) || !facility) {
+        const day = parseDate(date);
+        if (!day || !facility) {
           refuse(id, 'Invalid date or facility');
+          continue;
+        }
+        if (day < today(ctx.state)) {
+          refuse(id, `Back date request not allowed for ${date}`);
           continue;
         }
         if (legs.length === 0) {

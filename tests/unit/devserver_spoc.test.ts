@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { testDevServer } from './support/test_devserver';
 
 const server = testDevServer();
+// The demo dates below are in the store's future: Monday 5 January 2024.
+beforeEach(() => server.control('POST', 'booking/clock', { now: '05-01-2024 08:00' }));
 
 async function post(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${server.url}/demo/services/${path}`, {
@@ -140,6 +142,7 @@ describe('devserver: team coordinator booking', () => {
   it.each([
     ['a shift of another facility', entry({ listOfEmployeeId: ['EMP003'], combinedFacility: 102 })],
     ['a shift time that does not match its id', entry({ listOfEmployeeId: ['EMP003'], time: '10:30' })],
+    ['a date before today', entry({ listOfEmployeeId: ['EMP003'], startDate: '04-01-2024' })],
   ])('refuses %s', async (_, e) => {
     const r = (await bulk([e])) as { requestDetails: Array<{ status: string }> };
     expect(r.requestDetails).toHaveLength(1);
