@@ -3,12 +3,18 @@ import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import { ClientCheckModel } from '../model/client_check_model';
 import { DirectionModel } from '../model/direction_model';
+import { asMap, read, type JsonMap } from '../model/json_reader';
 import { LiveTripModel } from '../model/live_trip_model';
 import { NearbySearchModel } from '../model/nearby_search_model';
 import { RoadAlertModel } from '../model/road_alert_model';
-import type { JsonMap } from '../model/json_reader';
 import { ResultModel } from '../model/result_model';
 import { SelfDeclarationModel } from '../model/self_declaration_model';
+import {
+  SpocEmpDetails,
+  SpocResult,
+  SpocShiftTime,
+  type SpocSubmitResult,
+} from '../model/spoc_hybrid_models';
 import { UserMasterModel } from '../model/user_master_model';
 import { failureText } from '../utils/app_exception';
 import { ApiResponse } from './api_response';
@@ -16,6 +22,19 @@ import { ApiService, type MultipartFile } from './api_service';
 import { ENDPOINTS, fillPath, queryText, type Endpoint, type PathValues, type Root } from './endpoints';
 import { Shape, type Convert } from './result_shapes';
 import { checkServerUrl, spotHireRoot } from './server_url';
+import type { BillingModel } from '../model/billing_model';
+import type { RequestTypes } from '../model/request_types';
+import type { SpotHireFacilityModel } from '../model/spothire_facility_model';
+import type { CompletedRequestModel } from '../model/spothireModel/completed_request_model';
+import type { DriverConnect } from '../model/spothireModel/driver_connect_model';
+import type { PanicAlertData } from '../model/spothireModel/panic_alert_model';
+import type { RequestTypeDetail } from '../model/spothireModel/request_type_detail_model';
+import type { SHLiveBookingsModel } from '../model/spothireModel/sh_live_bookings_model';
+import type { SphotHireLiveTripModel } from '../model/spothireModel/SphotHireLiveTripModel';
+import type { SpotHireUserAddressModel } from '../model/spothireModel/SpotHireUserAddressModel';
+import type { UserByPhoneModel } from '../model/user_by_phone_model';
+import type { VehicleTypes } from '../model/vehicle_types';
+import { SpotHireShape as SH } from './spot_hire_shapes';
 
 export const TEXT_NO_COMPANY_URL = 'The company server URL is not set. Please register again.';
 export const TEXT_UPLOAD_FAILED = 'The upload failed. Please try again.';
@@ -381,5 +400,112 @@ export class ApiRepository {
 
   static getDocumentData(branchId: string): Promise<ApiResponse<JsonMap>> {
     return ApiRepository.call(E.getDocumentData, Shape.rawMap, { values: { branchId } });
+  }
+
+  // ---- Spot hire (the company URL cut before "services") ----------------------------------------
+
+  static getBillingModel(): Promise<ApiResponse<BillingModel>> {
+    return ApiRepository.get(E.getBillingModel, SH.billingModel);
+  }
+
+  static getRequestTypes(billingModelId: string): Promise<ApiResponse<RequestTypes[]>> {
+    return ApiRepository.get(E.getRequestTypes, SH.requestTypes, { billingModelId });
+  }
+
+  static getRequestTypesDetails(
+    billingModelId: string,
+    requestTypeId: string,
+  ): Promise<ApiResponse<RequestTypeDetail>> {
+    return ApiRepository.get(E.getRequestTypesDetails, SH.requestTypeDetail, {
+      billingModelId,
+      requestTypeId,
+    });
+  }
+
+  static getVehicleTypes(): Promise<ApiResponse<VehicleTypes[]>> {
+    return ApiRepository.get(E.getVehicleTypes, SH.vehicleTypes);
+  }
+
+  static spotHireGetFacility(): Promise<ApiResponse<SpotHireFacilityModel>> {
+    return ApiRepository.get(E.spotHireGetFacility, SH.facility);
+  }
+
+  static spotHireGetUserAddress(userId: string): Promise<ApiResponse<SpotHireUserAddressModel>> {
+    return ApiRepository.get(E.spotHireGetUserAddress, SH.userAddress, { userId });
+  }
+
+  /** The co-passenger look-up; nobody found is an ERROR. */
+  static searchByMobileNumber(mobileNumber: string): Promise<ApiResponse<UserByPhoneModel>> {
+    return ApiRepository.get(E.searchByMobileNumber, SH.userByPhone, { mobileNumber });
+  }
+
+  /** Creates or updates a request. */
+  static submitSpotHireRequest(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.submitSpotHireRequest, body, resultModel);
+  }
+
+  static getUpcomingCompletedBookingSpotHire(body: JsonMap): Promise<ApiResponse<SHLiveBookingsModel>> {
+    return ApiRepository.post(E.getUpcomingCompletedBookingSpotHire, body, SH.upcoming);
+  }
+
+  static getCompletedBookingSpotHire(body: JsonMap): Promise<ApiResponse<CompletedRequestModel[]>> {
+    return ApiRepository.post(E.getCompletedBookingSpotHire, body, SH.completed);
+  }
+
+  /** Cancels a travel request; the reply as it came. */
+  static deleteTravelTripSpotHire(travelRequestId: string): Promise<ApiResponse<unknown>> {
+    return ApiRepository.delete(E.deleteTravelTripSpotHire, Shape.rawValue, { requestId: travelRequestId });
+  }
+
+  static deleteTripDestinationSpotHire(destinationId: string): Promise<ApiResponse<unknown>> {
+    return ApiRepository.delete(E.deleteTripDestinationSpotHire, Shape.rawValue, { destinationId });
+  }
+
+  static addSpotHireDestination(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.addSpotHireDestination, body, Shape.rawValue);
+  }
+
+  static swapSpotHireDestination(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.swapSpotHireDestination, body, Shape.rawValue);
+  }
+
+  static spotHirePanicAlert(body: JsonMap): Promise<ApiResponse<PanicAlertData>> {
+    return ApiRepository.post(E.spotHirePanicAlert, body, SH.panicAlert);
+  }
+
+  /** Posts "" as the body. */
+  static connectDriverSpotHire(travelRequestId: string): Promise<ApiResponse<DriverConnect>> {
+    return ApiRepository.call(E.connectDriverSpotHire, SH.driverConnect, { values: { travelRequestId } });
+  }
+
+  static liveTripSpotHire(
+    userId: string,
+    travelRequestId: string,
+  ): Promise<ApiResponse<SphotHireLiveTripModel>> {
+    return ApiRepository.get(E.liveTripSpotHire, SH.liveTrip, { userId, travelRequestId });
+  }
+
+  // ---- Team coordinator booking --------------------------------------------------------------
+
+  /** The employees mapped to the coordinator; a reply without "spocEmployeeList" fails. */
+  static getSpocEmpDetails(body: JsonMap): Promise<ApiResponse<SpocEmpDetails[]>> {
+    return ApiRepository.post(
+      E.getSpocEmpDetails,
+      body,
+      Shape.listFromKey('spocEmployeeList', SpocEmpDetails.fromJson),
+    );
+  }
+
+  /** A top-level list of shift times; not cached, since each card asks for its own facility. */
+  static getSpocShiftTimes(body: JsonMap): Promise<ApiResponse<SpocShiftTime[]>> {
+    return ApiRepository.post(E.getSpocShiftTimes, body, Shape.recordList(SpocShiftTime.fromJson));
+  }
+
+  /** The outcomes under "requestDetails", or one outcome read from the whole reply when it has none. */
+  static submitSpocRequest(body: JsonMap): Promise<ApiResponse<SpocSubmitResult>> {
+    return ApiRepository.post(E.submitSpocRequest, body, (json): SpocSubmitResult => {
+      const reply = asMap(json);
+      return read.list(reply, 'requestDetails', SpocResult.fromJson) ?? SpocResult.fromJson(reply);
+    });
   }
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MyApp, appTitle } from '../../src/app/my_app';
+import { appTheme, gold } from '../../src/app/theme';
 import { appRoutes } from '../../src/app/routes';
 import { GlobalVariable } from '../../src/app/global_variable';
 import { routeFrameworkErrors } from '../../src/app/error_guard';
@@ -180,6 +181,11 @@ describe('app root', () => {
     await act(async () => app.pressBack());
     await waitFor(() => expect(app.exitCalls).toBe(1));
     expect(register.isClosed).toBe(true);
+  });
+
+  it('runs the gold swatch from white through the brand colour to its darkest shade', () => {
+    expect([gold[50], gold[500], gold[900]]).toEqual(['#FFFFFF', '#DBBC26', '#2C2607']);
+    expect(appTheme.palette.primary.main).toBe('#DBBC26');
   });
 });
 
