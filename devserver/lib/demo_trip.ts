@@ -150,3 +150,16 @@ export function encodePolyline(points: readonly { lat: number; lng: number }[]):
 }
 
 export const pointOf = point;
+
+// "trip/employeecomingstatus" answers both the booking schedule's reject and the live trip's
+// confirm and reject. The booking module owns the path and offers each body to the live trip first.
+const comingStatusHandlers = new WeakMap<RouteContext, (body: Body) => Body | undefined>();
+
+export function onTripComingStatus(ctx: RouteContext, handler: (body: Body) => Body | undefined): void {
+  comingStatusHandlers.set(ctx, handler);
+}
+
+/** The live trip's reply when the body names the running demo trip; undefined otherwise. */
+export function tripComingStatus(ctx: RouteContext, body: Body): Body | undefined {
+  return comingStatusHandlers.get(ctx)?.(body);
+}

@@ -7,6 +7,7 @@ import {
   advance,
   geocode,
   homeIndex,
+  onTripComingStatus,
   PHASES,
   routeOf,
   seedRun,
@@ -169,10 +170,12 @@ export default function register(ctx: RouteContext): void {
     return { status: 'success', message: 'Your status has been updated as Off-Board' };
   });
 
-  ctx.company('POST', 'trip/employeecomingstatus', (req) => {
-    const b = bodyOf(req);
-    const { trip, refusal } = actionTrip(b, tripIds(b));
-    if (!trip) return refusal;
+  // The booking module owns the path and hands over bodies that name the running trip.
+  onTripComingStatus(ctx, (b) => {
+    const trip = ownUser(b) ? buildTrip(run()) : undefined;
+    if (!trip || idOf(b.assignRouteId) !== trip.assignRouteId) return undefined;
+    const { refusal } = actionTrip(b, tripIds(b));
+    if (refusal) return refusal;
     const answer = text(b.comingStatus);
     if (answer !== 'Confirmed' && answer !== 'Reject') return failed('Invalid status');
     run().empComingStatus = answer;
