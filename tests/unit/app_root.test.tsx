@@ -131,10 +131,15 @@ describe('app root', () => {
     ['FeedbackHistory', 'TripHistoryScreen', []],
     ['MapLiveTracking', 'MapLiveTracking', ['no trip', '150.0', 'none']],
     ['BookCab', 'BookCab', []],
-  ])('"%s" opens %s', (route, screenName, shown) => {
+  ])('"%s" opens %s', async (route, screenName, shown) => {
     const { container } = render(<MyApp />);
     act(() => void nav().push(route));
-    const page = container.querySelector(`[data-route="${route}"] [data-screen]`) as HTMLElement;
+    // The screen's code arrives a moment after the push.
+    const page = await waitFor(() => {
+      const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);
+      expect(el).not.toBeNull();
+      return el!;
+    });
     expect(page.dataset.screen).toBe(screenName);
     for (const text of shown) expect(screen.getByText(text)).toBeVisible();
   });
@@ -208,7 +213,7 @@ describe('top-level guard', () => {
       ['Error: rejected', false],
     ]);
     act(() => void nav().push('HomePage'));
-    expect(screen.getByRole('heading', { name: 'HomePage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeVisible();
   });
 
   it('records a screen that fails to render as fatal; the rest of the app keeps working', () => {
