@@ -73,6 +73,19 @@ test('the back key on the last route leaves the app', async ({ page }) => {
   await expect.poll(() => exitCalls(page)).toBe(1);
 });
 
+test("the browser's back on the last route keeps it on screen", async ({ page }) => {
+  await open(page);
+  await push(page, 'HomePage');
+  await expect(page.locator('.route-page[data-route="HomePage"]')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Registration']);
+  await page.goBack();
+  await page.goBack();
+  await expect(page.locator('.route-page[data-route="Registration"]')).toBeVisible();
+  expect(await stack(page)).toEqual(['Registration']);
+  expect(await exitCalls(page)).toBe(0);
+});
+
 test('an uncaught error and a rejected promise reach the crash reporter, and the app keeps running', async ({
   page,
 }) => {

@@ -320,7 +320,8 @@ export function NavigatorView({
     history.pushState({ navTrap: true }, '');
     const onPop = () => {
       history.pushState({ navTrap: true }, '');
-      void navigator.maybePop();
+      // A browser tab cannot close itself: the last route stays rather than leave a blank page.
+      if (navigator.canPop()) void navigator.maybePop();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
