@@ -1,14 +1,24 @@
 // The one place that knows the server's addresses. Every method answers an ApiResponse and never throws.
 import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
+import { AdhocLocationModel } from '../model/adhoc_location_model';
+import { BookingResponseModel } from '../model/booking_response_model';
+import { BookingScheduleModel } from '../model/booking_schedule_model';
 import { ClientCheckModel } from '../model/client_check_model';
 import { DirectionModel } from '../model/direction_model';
+import { FeedbackModel } from '../model/feedback_model';
 import { asMap, read, type JsonMap } from '../model/json_reader';
 import { LiveTripModel } from '../model/live_trip_model';
 import { NearbySearchModel } from '../model/nearby_search_model';
+import { DynamicNodalShiftTimes, NodalPoints } from '../model/nodal_points';
 import { RoadAlertModel } from '../model/road_alert_model';
 import { ResultModel } from '../model/result_model';
 import { SelfDeclarationModel } from '../model/self_declaration_model';
+import {
+  InterShuttleDetailsModel,
+  InterShuttleShiftTimeModel,
+  ShuttlePointModel,
+} from '../model/shuttle_models';
 import {
   SpocEmpDetails,
   SpocResult,
@@ -54,6 +64,16 @@ const E = ENDPOINTS;
 const resultModel = Shape.record(ResultModel.fromJson);
 const userMaster = Shape.record(UserMasterModel.fromJson);
 const clientCheckModel = Shape.record(ClientCheckModel.fromJson);
+const nodalShiftTimes = Shape.listFromKey('shiftTimes', DynamicNodalShiftTimes.fromJson);
+
+/** A "fail" status (exactly) is the server refusing, with its message; anything else must carry the list. */
+const nodalShiftTimesReply: Convert<DynamicNodalShiftTimes[]> = (json) => {
+  const reply = asMap(json);
+  if (reply.status === 'fail') {
+    throw new Error(read.str(reply, 'message') ?? 'Something went wrong, Please try again!');
+  }
+  return nodalShiftTimes(reply);
+};
 
 export class ApiRepository {
   private static service: ApiService | undefined;
@@ -295,11 +315,6 @@ export class ApiRepository {
     return ApiRepository.post(E.updateEmpOffBoardStatus, body, resultModel);
   }
 
-  /** Confirm or reject the trip. */
-  static updateEmpConfirmStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
-    return ApiRepository.post(E.updateEmpConfirmStatus, body, resultModel);
-  }
-
   static safeReachAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
     return ApiRepository.post(E.safeReachAlert, body, resultModel);
   }
@@ -507,5 +522,102 @@ export class ApiRepository {
       const reply = asMap(json);
       return read.list(reply, 'requestDetails', SpocResult.fromJson) ?? SpocResult.fromJson(reply);
     });
+  }
+
+  // ---- Home and cab booking --------------------------------------------------------------------
+
+  /** The trip types as the server lists them; a JSON null completes with no data. */
+  static getTripTypes(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.post(E.getTripTypes, body, Shape.rawList);
+  }
+
+  /** Shift times of the chosen dates (cached); each item reads as a ShiftTimeModel. */
+  static getWeekendShiftTime(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getWeekendShiftTime, body, Shape.rawList);
+  }
+
+  static getShuttleRoute(body: JsonMap): Promise<ApiResponse<ShuttlePointModel>> {
+    return ApiRepository.cachedPost(E.getShuttleRoute, body, Shape.record(ShuttlePointModel.fromJson));
+  }
+
+  /** Same path as the shuttle points, read as inter-office points, and never cached. */
+  static getInterShuttlePoints(body: JsonMap): Promise<ApiResponse<InterShuttleDetailsModel>> {
+    return ApiRepository.post(E.getInterShuttlePoints, body, Shape.record(InterShuttleDetailsModel.fromJson));
+  }
+
+  static getInterShuttleShiftTimes(body: JsonMap): Promise<ApiResponse<InterShuttleShiftTimeModel>> {
+    return ApiRepository.cachedPost(
+      E.getInterShuttleShiftTimes,
+      body,
+      Shape.record(InterShuttleShiftTimeModel.fromJson),
+    );
+  }
+
+  static getAdhocLocation(body: JsonMap): Promise<ApiResponse<AdhocLocationModel>> {
+    return ApiRepository.cachedPost(E.getAdhocLocation, body, Shape.record(AdhocLocationModel.fromJson));
+  }
+
+  static bookRequest(body: JsonMap): Promise<ApiResponse<BookingResponseModel>> {
+    return ApiRepository.post(E.bookRequest, body, Shape.record(BookingResponseModel.fromJson));
+  }
+
+  static holidayCheck(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.holidayCheck, body, resultModel);
+  }
+
+  static updatePaymentDetails(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updatePaymentDetails, body, resultModel);
+  }
+
+  static getBookRequest(body: JsonMap): Promise<ApiResponse<BookingScheduleModel>> {
+    return ApiRepository.post(E.getBookRequest, body, Shape.record(BookingScheduleModel.fromJson));
+  }
+
+  static cancelRequest(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.cancelRequest, body, resultModel);
+  }
+
+  /** Confirm or reject a trip ("comingStatus"). */
+  static updateEmpConfirmStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updateEmpConfirmStatus, body, resultModel);
+  }
+
+  static rescheduleReq(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.rescheduleReq, body, resultModel);
+  }
+
+  // ---- Nodal trips -----------------------------------------------------------------------------
+
+  static getDynamicNodalPoints(body: JsonMap): Promise<ApiResponse<NodalPoints[]>> {
+    return ApiRepository.post(
+      E.getDynamicNodalPoints,
+      body,
+      Shape.listFromKey('nodalPoints', NodalPoints.fromJson),
+    );
+  }
+
+  static getNodalShiftTimes(body: JsonMap): Promise<ApiResponse<DynamicNodalShiftTimes[]>> {
+    return ApiRepository.post(E.getNodalShiftTimes, body, nodalShiftTimesReply);
+  }
+
+  // ---- Roster (hybrid) booking -----------------------------------------------------------------
+
+  static bookReqForCorvane(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.bookReqForCorvane, body, resultModel);
+  }
+
+  /** Roster shift times (cached); each item reads as a ShiftTimeModel. */
+  static getCorvaneShiftTime(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getCorvaneShiftTime, body, Shape.rawList);
+  }
+
+  static rescheduleReqCorvane(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.rescheduleReqCorvane, body, resultModel);
+  }
+
+  // ---- Trip and feedback history ---------------------------------------------------------------
+
+  static getTripFeedbackHistory(body: JsonMap): Promise<ApiResponse<FeedbackModel>> {
+    return ApiRepository.post(E.getTripFeedbackHistory, body, Shape.record(FeedbackModel.fromJson));
   }
 }

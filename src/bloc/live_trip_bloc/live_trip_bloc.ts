@@ -1,5 +1,5 @@
 import { ApiRepository } from '../../api/api_repository';
-import type { ApiResponse } from '../../api/api_response';
+import { ApiResponse } from '../../api/api_response';
 import { Bloc } from '../../toolkit/bloc';
 import { runRequest } from '../request_runner';
 import * as E from './live_trip_event';
@@ -44,15 +44,17 @@ export class LiveTripBloc extends Bloc<E.LiveTripEvent, S.LiveTripState> {
         S.UpdateLiveTripBackgroundErrorState,
       );
     });
-    // Shares the live trip's loading state; an empty reply still counts as done.
+    // Shares the live trip's loading state. Its result carries nothing, so an empty reply is done too.
     this.on(E.UpdateDeviceTokenEvent, (e, emit) =>
       this.request(
         emit,
         S.UpdateLiveTripLoadingState,
-        () => R.updateDeviceToken(e.map),
+        async () => {
+          const r = await R.updateDeviceToken(e.map);
+          return r.isCompleted() ? ApiResponse.completed<unknown>(r.data ?? true) : r;
+        },
         S.UpdateDeviceTokenResultState,
         S.UpdateDeviceTokenErrorState,
-        true,
       ),
     );
     this.on(E.ShuttleOnBoardEvent, (e, emit) =>
@@ -293,8 +295,12 @@ export class LiveTripBloc extends Bloc<E.LiveTripEvent, S.LiveTripState> {
     call: () => Promise<ApiResponse<T>>,
     Result: new (data: T) => S.LiveTripState,
     Failure: new (message: string) => S.LiveTripState,
-    emptyIsResult = false,
   ): Promise<void> {
-    return runRequest(emit, Loading, call, Result, Failure, { noReplyText: NO_REPLY_TEXT, emptyIsResult });
+    return runRequest(emit, {
+      loading: () => new Loading(),
+      call,
+      result: (data) => new Result(data),
+      failure: (message) => new Failure(message || NO_REPLY_TEXT),
+    });
   }
 }

@@ -1,8 +1,8 @@
 import { Bloc } from '../../toolkit/bloc';
 import { ApiRepository } from '../../api/api_repository';
 import type { ApiResponse } from '../../api/api_response';
-import type { JsonMap } from '../../model/json_reader';
 import { runRequest } from '../request_runner';
+import type { JsonMap } from '../../model/json_reader';
 import * as E from './register_event';
 import * as S from './register_state';
 
@@ -196,7 +196,12 @@ export class RegisterBloc extends Bloc<E.RegisterEvent, S.RegisterState> {
     Result: new (data: T) => S.RegisterState,
     Failure: new (message: string) => S.RegisterState,
   ): Promise<void> {
-    return runRequest(emit, Loading, call, Result, Failure, { noReplyText: NO_REPLY_TEXT });
+    return runRequest(emit, {
+      loading: () => new Loading(),
+      call,
+      result: (data) => new Result(data),
+      failure: (message) => new Failure(message || NO_REPLY_TEXT),
+    });
   }
 }
 
