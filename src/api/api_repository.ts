@@ -1,10 +1,24 @@
 // The one place that knows the server's addresses. Every method answers an ApiResponse and never throws.
 import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
+import { AdhocLocationModel } from '../model/adhoc_location_model';
+import { BookingResponseModel } from '../model/booking_response_model';
+import { BookingScheduleModel } from '../model/booking_schedule_model';
 import { ClientCheckModel } from '../model/client_check_model';
+import { DirectionModel } from '../model/direction_model';
+import { FeedbackModel } from '../model/feedback_model';
 import { asMap, read, type JsonMap } from '../model/json_reader';
+import { LiveTripModel } from '../model/live_trip_model';
+import { NearbySearchModel } from '../model/nearby_search_model';
+import { DynamicNodalShiftTimes, NodalPoints } from '../model/nodal_points';
+import { RoadAlertModel } from '../model/road_alert_model';
 import { ResultModel } from '../model/result_model';
 import { SelfDeclarationModel } from '../model/self_declaration_model';
+import {
+  InterShuttleDetailsModel,
+  InterShuttleShiftTimeModel,
+  ShuttlePointModel,
+} from '../model/shuttle_models';
 import {
   SpocEmpDetails,
   SpocResult,
@@ -50,6 +64,16 @@ const E = ENDPOINTS;
 const resultModel = Shape.record(ResultModel.fromJson);
 const userMaster = Shape.record(UserMasterModel.fromJson);
 const clientCheckModel = Shape.record(ClientCheckModel.fromJson);
+const nodalShiftTimes = Shape.listFromKey('shiftTimes', DynamicNodalShiftTimes.fromJson);
+
+/** A "fail" status (exactly) is the server refusing, with its message; anything else must carry the list. */
+const nodalShiftTimesReply: Convert<DynamicNodalShiftTimes[]> = (json) => {
+  const reply = asMap(json);
+  if (reply.status === 'fail') {
+    throw new Error(read.str(reply, 'message') ?? 'Something went wrong, Please try again!');
+  }
+  return nodalShiftTimes(reply);
+};
 
 export class ApiRepository {
   private static service: ApiService | undefined;
@@ -277,6 +301,122 @@ export class ApiRepository {
     return ApiRepository.post(E.metroRequest, body, resultModel);
   }
 
+  // ---- Live trip -------------------------------------------------------------------------------
+
+  static updateLiveTrip(body: JsonMap): Promise<ApiResponse<LiveTripModel>> {
+    return ApiRepository.post(E.updateLiveTrip, body, Shape.record(LiveTripModel.fromJson));
+  }
+
+  static updateEmpOnBoardStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updateEmpOnBoardStatus, body, resultModel);
+  }
+
+  static updateEmpOffBoardStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updateEmpOffBoardStatus, body, resultModel);
+  }
+
+  static safeReachAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.safeReachAlert, body, resultModel);
+  }
+
+  static panicAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.panicAlert, body, resultModel);
+  }
+
+  /** The SOS recording: the query names the alert, the file parts carry the media. */
+  static uploadPanicMediaFile(
+    query: Readonly<Record<string, string>>,
+    files: readonly MultipartFile[],
+  ): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.upload(E.uploadPanicMediaFile, query, files, resultModel);
+  }
+
+  /** The road-alert types: the reply is a bare array. */
+  static getRoadAlert(body: JsonMap): Promise<ApiResponse<RoadAlertModel[]>> {
+    return ApiRepository.post(E.getRoadAlert, body, Shape.recordList(RoadAlertModel.fromJson));
+  }
+
+  static submitRoadAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.submitRoadAlert, body, resultModel);
+  }
+
+  static getNearbySearchList(body: JsonMap): Promise<ApiResponse<NearbySearchModel>> {
+    return ApiRepository.post(E.getNearbySearchList, body, Shape.record(NearbySearchModel.fromJson));
+  }
+
+  static initDriverIvrCall(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.initDriverIvrCall, body, resultModel);
+  }
+
+  static initTransportIvrCall(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.initTransportIvrCall, body, resultModel);
+  }
+
+  /** The route through the server's relay, as encoded polylines in the reply's data. */
+  static getDirection(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.getDirection, body, resultModel);
+  }
+
+  /** The route the server computes itself, as a list of points. */
+  static getDirectionList(body: JsonMap): Promise<ApiResponse<DirectionModel>> {
+    return ApiRepository.post(E.getDirectionList, body, Shape.record(DirectionModel.fromJson));
+  }
+
+  /** The reply as it came. */
+  static updateDeviceToken(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.updateDeviceToken, body, Shape.rawValue);
+  }
+
+  static shuttleOnBoard(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.shuttleOnBoard, body, resultModel);
+  }
+
+  // ---- Feedback, support chat and documents ----------------------------------------------------
+  // Replies without a record of their own here are handed on as decoded maps.
+
+  static viewEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.post(E.viewEmployeeFeedBack, body, Shape.rawMap);
+  }
+
+  /** The reply as it came. */
+  static updateEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.updateEmployeeFeedBack, body, Shape.rawValue);
+  }
+
+  static saveEmployeeFeedback(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.saveEmployeeFeedback, body, resultModel);
+  }
+
+  static getEmployeeFeedBackConfiguration(body: JsonMap): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.post(E.getEmployeeFeedBackConfiguration, body, Shape.rawMap);
+  }
+
+  static submitTripFeedback(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.submitTripFeedback, body, resultModel);
+  }
+
+  /** Cached look-up. */
+  static getFeedbackSuggestionList(body: JsonMap): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.cachedPost(E.getFeedbackSuggestionList, body, Shape.rawMap);
+  }
+
+  /** Cached look-up; the stored list itself. */
+  static getFeedbackSuggestion(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getFeedbackSuggestion, body, Shape.rawList);
+  }
+
+  static getSupportChatData(branchId: string, userId: string): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.get(E.getSupportChatData, Shape.rawMap, { userId, branchId });
+  }
+
+  static getChatData(branchId: string): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.get(E.getChatData, Shape.rawMap, { branchId });
+  }
+
+  static getDocumentData(branchId: string): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.call(E.getDocumentData, Shape.rawMap, { values: { branchId } });
+  }
+
   // ---- Spot hire (the company URL cut before "services") ----------------------------------------
 
   static getBillingModel(): Promise<ApiResponse<BillingModel>> {
@@ -382,5 +522,102 @@ export class ApiRepository {
       const reply = asMap(json);
       return read.list(reply, 'requestDetails', SpocResult.fromJson) ?? SpocResult.fromJson(reply);
     });
+  }
+
+  // ---- Home and cab booking --------------------------------------------------------------------
+
+  /** The trip types as the server lists them; a JSON null completes with no data. */
+  static getTripTypes(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.post(E.getTripTypes, body, Shape.rawList);
+  }
+
+  /** Shift times of the chosen dates (cached); each item reads as a ShiftTimeModel. */
+  static getWeekendShiftTime(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getWeekendShiftTime, body, Shape.rawList);
+  }
+
+  static getShuttleRoute(body: JsonMap): Promise<ApiResponse<ShuttlePointModel>> {
+    return ApiRepository.cachedPost(E.getShuttleRoute, body, Shape.record(ShuttlePointModel.fromJson));
+  }
+
+  /** Same path as the shuttle points, read as inter-office points, and never cached. */
+  static getInterShuttlePoints(body: JsonMap): Promise<ApiResponse<InterShuttleDetailsModel>> {
+    return ApiRepository.post(E.getInterShuttlePoints, body, Shape.record(InterShuttleDetailsModel.fromJson));
+  }
+
+  static getInterShuttleShiftTimes(body: JsonMap): Promise<ApiResponse<InterShuttleShiftTimeModel>> {
+    return ApiRepository.cachedPost(
+      E.getInterShuttleShiftTimes,
+      body,
+      Shape.record(InterShuttleShiftTimeModel.fromJson),
+    );
+  }
+
+  static getAdhocLocation(body: JsonMap): Promise<ApiResponse<AdhocLocationModel>> {
+    return ApiRepository.cachedPost(E.getAdhocLocation, body, Shape.record(AdhocLocationModel.fromJson));
+  }
+
+  static bookRequest(body: JsonMap): Promise<ApiResponse<BookingResponseModel>> {
+    return ApiRepository.post(E.bookRequest, body, Shape.record(BookingResponseModel.fromJson));
+  }
+
+  static holidayCheck(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.holidayCheck, body, resultModel);
+  }
+
+  static updatePaymentDetails(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updatePaymentDetails, body, resultModel);
+  }
+
+  static getBookRequest(body: JsonMap): Promise<ApiResponse<BookingScheduleModel>> {
+    return ApiRepository.post(E.getBookRequest, body, Shape.record(BookingScheduleModel.fromJson));
+  }
+
+  static cancelRequest(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.cancelRequest, body, resultModel);
+  }
+
+  /** Confirm or reject a trip ("comingStatus"). */
+  static updateEmpConfirmStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updateEmpConfirmStatus, body, resultModel);
+  }
+
+  static rescheduleReq(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.rescheduleReq, body, resultModel);
+  }
+
+  // ---- Nodal trips -----------------------------------------------------------------------------
+
+  static getDynamicNodalPoints(body: JsonMap): Promise<ApiResponse<NodalPoints[]>> {
+    return ApiRepository.post(
+      E.getDynamicNodalPoints,
+      body,
+      Shape.listFromKey('nodalPoints', NodalPoints.fromJson),
+    );
+  }
+
+  static getNodalShiftTimes(body: JsonMap): Promise<ApiResponse<DynamicNodalShiftTimes[]>> {
+    return ApiRepository.post(E.getNodalShiftTimes, body, nodalShiftTimesReply);
+  }
+
+  // ---- Roster (hybrid) booking -----------------------------------------------------------------
+
+  static bookReqForCorvane(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.bookReqForCorvane, body, resultModel);
+  }
+
+  /** Roster shift times (cached); each item reads as a ShiftTimeModel. */
+  static getCorvaneShiftTime(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getCorvaneShiftTime, body, Shape.rawList);
+  }
+
+  static rescheduleReqCorvane(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.rescheduleReqCorvane, body, resultModel);
+  }
+
+  // ---- Trip and feedback history ---------------------------------------------------------------
+
+  static getTripFeedbackHistory(body: JsonMap): Promise<ApiResponse<FeedbackModel>> {
+    return ApiRepository.post(E.getTripFeedbackHistory, body, Shape.record(FeedbackModel.fromJson));
   }
 }
