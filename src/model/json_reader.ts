@@ -92,6 +92,16 @@ export const read = {
       return e;
     });
   },
+  /** A list of whole numbers. */
+  intList(m: JsonMap, key: string): number[] | undefined {
+    const v = m[key];
+    if (v === undefined || v === null) return undefined;
+    if (!Array.isArray(v)) throw mismatch(key, v, 'List<dynamic>?');
+    return v.map((e, i) => {
+      if (typeof e !== 'number' || !Number.isInteger(e)) throw mismatch(`${key}[${i}]`, e, 'int');
+      return e;
+    });
+  },
   /** Whatever came, unchecked (the record keeps it as the server sent it). */
   raw(m: JsonMap, key: string): unknown {
     const v = m[key];
