@@ -54,6 +54,9 @@ interface Movement {
 }
 
 export class TrackingPlugin {
+  /** The clock of plugins made without one (tests put a stepped clock here). */
+  static defaultClock: FrameClock = animationFrameClock;
+
   private closed = false;
   private animating = false;
   private movement: Movement | undefined;
@@ -62,7 +65,7 @@ export class TrackingPlugin {
 
   constructor(
     readonly controller: MmiMapController,
-    private readonly clock: FrameClock = animationFrameClock,
+    private readonly clock: FrameClock = TrackingPlugin.defaultClock,
   ) {}
 
   get isAnimating(): boolean {

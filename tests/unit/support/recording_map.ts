@@ -66,12 +66,14 @@ export class RecordingGoogleMap extends RecordingBase implements GoogleMapEngine
   readonly styles: string[] = [];
 
   get content(): GoogleMapContent {
-    return this.contents[this.contents.length - 1] ?? {
-      markers: [],
-      polylines: [],
-      circles: [],
-      animatedMarkers: [],
-    };
+    return (
+      this.contents[this.contents.length - 1] ?? {
+        markers: [],
+        polylines: [],
+        circles: [],
+        animatedMarkers: [],
+      }
+    );
   }
   marker(id: string) {
     return this.content.markers.find((m) => m.id === id);
