@@ -22,6 +22,7 @@ function runApp(): void {
 if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
   void import('./app/test_controls').then((m) => m.installAppTestControls());
   void import('./app/store_test_controls').then((m) => m.installStoreTestControls());
+  void import('./utils/widget/trip_map/test_controls').then((m) => m.installTripMapTestControls());
 }
 
 void startApp({
