@@ -19,10 +19,15 @@ export class MapHolder<C extends MapController> {
     return this.current && !this.current.disposed ? this.current : undefined;
   }
 
-  get(): Promise<C> {
-    const c = this.now;
-    if (c) return Promise.resolve(c);
-    return new Promise((resolve) => this.waiters.push(resolve));
+  /**
+   * The live controller. A map released in the turn it was delivered (a development build mounts
+   * each screen twice) is skipped for the one that replaced it.
+   */
+  async get(): Promise<C> {
+    for (;;) {
+      const c = this.now ?? (await new Promise<C>((resolve) => this.waiters.push(resolve)));
+      if (!c.disposed) return c;
+    }
   }
 
   release(): void {

@@ -120,15 +120,16 @@ export function MapWidget(props: MapWidgetProps) {
     if (!s.closed) bump();
   };
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // A development build mounts twice: the second mount opens the view again.
+    s.closed = false;
+    return () => {
       s.closed = true;
       controller.release();
       s.locationSubscription?.cancel();
       s.locationSubscription = undefined;
-    },
-    [s, controller],
-  );
+    };
+  }, [s, controller]);
 
   // ---- Markers ----
 

@@ -117,17 +117,18 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
     if (!s.closed) bump();
   };
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // A development build mounts twice: the second mount opens the view again.
+    s.closed = false;
+    return () => {
       s.closed = true;
       controller.release();
       s.plugin?.dispose();
       s.plugin = undefined;
       s.locationSubscription?.cancel();
       s.locationSubscription = undefined;
-    },
-    [s, controller],
-  );
+    };
+  }, [s, controller]);
 
   // ---- Symbols ----
 
