@@ -28,6 +28,7 @@ import {
   type Leg,
 } from '../lib/booking_store';
 import type { DemoCompany, DemoEmployee, UserMasterFixture } from '../lib/demo_company';
+import { tripComingStatus } from '../lib/demo_trip';
 import { bodyOf, text, type Body } from '../lib/request_body';
 
 interface ShiftRow {
@@ -454,6 +455,8 @@ export default function register(ctx: RouteContext): void {
 
   ctx.company('POST', 'trip/employeecomingstatus', (req) => {
     const b = bodyOf(req);
+    const live = tripComingStatus(ctx, b);
+    if (live) return live;
     const found = ownRequest(b);
     if (!found || (b.empTripId !== undefined && idOf(b.empTripId) !== found.r.empTripId))
       return { status: 'failed', message: 'No such trip.' };
