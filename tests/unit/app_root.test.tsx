@@ -133,7 +133,7 @@ describe('app root', () => {
 
   it.each([
     ['FeedbackHistory', 'TripHistoryScreen', []],
-    ['MapLiveTracking', 'MapLiveTracking', ['no trip', '150.0', 'none']],
+    ['MapLiveTracking', 'MapLiveTracking', ['There is no running trip available!']],
     ['BookCab', 'BookCab', []],
   ])('"%s" opens %s', async (route, screenName, shown) => {
     const { container } = render(<MyApp />);
