@@ -107,7 +107,7 @@ test.describe('live trip screen', () => {
     await expect(panel(page)).toHaveAttribute('data-position', '1.00');
     await expect(page.getByTestId('panel-block')).toHaveCSS('opacity', '1');
     await expect(page.getByRole('button', { name: 'Focus trip' })).toHaveCount(0);
-    await expect(page.getByTestId('trip-rows')).toContainText('KA01AB1234');
+    await expect(page.getByTestId('trip-rows')).toContainText('CAB-17');
   });
 
   test('OTP mode shows the on-board OTP, then the off-board OTP once on board', async ({
@@ -224,6 +224,17 @@ test.describe('live trip screen', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('driver-name')).toHaveText('Ramesh Kumar');
     expect((await routes(page)).at(-1)).toBe('MapLiveTracking');
+
+    // The refresh after a successful off-board fails too: its dialog leaves the success dialog.
+    await setTrip(devserver, { phase: 'onboard' });
+    await poll(page);
+    await page.getByRole('button', { name: 'Off-Board' }).click();
+    await devserver.script({ path: '/demo/services/trip/liveemployeetrip', status: 500 });
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Internal server Error')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).last().click();
+    await expect(page.getByText('You have successfully completed your trip.!')).toBeVisible();
+    expect((await routes(page)).slice(-2)).toEqual(['MapLiveTracking', 'successDialog']);
   });
 
   test('the cab-id label and the trip turning off the driver call', async ({ page, devserver }) => {

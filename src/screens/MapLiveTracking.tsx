@@ -107,13 +107,6 @@ function firstTrip(model: LiveTripModel | undefined): TripDetails | undefined {
   return model?.data && model.data.length > 0 ? model.data[0] : undefined;
 }
 
-/** The position text: each number in the decimal form of a real ("12.0", not "12"). */
-function realText(text: string): string {
-  const parts = text.split(',');
-  if (parts.length !== 2) return text;
-  return parts.map((p) => (/^-?\d+$/.test(p) ? `${p}.0` : p)).join(',');
-}
-
 function OptionButton(props: { label: string; icon: ReactNode; colour: string; onTap: () => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 76 }}>
@@ -182,8 +175,10 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
   // ---- Opening ----
 
   const _getCurrentLocation = async (): Promise<string> => {
-    const text = realText(
-      await readCurrentLocation(DeviceLocation.service, { showProgress, dismissProgress }, location.current),
+    const text = await readCurrentLocation(
+      DeviceLocation.service,
+      { showProgress, dismissProgress },
+      location.current,
     );
     location.current = text;
     return text;

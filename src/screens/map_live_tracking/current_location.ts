@@ -6,6 +6,9 @@ import { AppUtils } from '../../utils/app_utills';
 export const STREAM_WAIT_MS = 20_000;
 const ONE_OFF_WAIT_MS = 2_000;
 
+// Each number in the decimal form of a real: 12 is written "12.0".
+const real = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
 export interface LocationProgress {
   showProgress(): void;
   dismissProgress(): void;
@@ -37,7 +40,7 @@ export async function readCurrentLocation(
       signal: abort.signal,
       onStreamError: (e) => AppUtils.printLogs(e),
     });
-    return `${p.latitude},${p.longitude}`;
+    return `${real(p.latitude)},${real(p.longitude)}`;
   } catch (e) {
     AppUtils.printLogs(e);
     return current;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { cancelFrame, nextFrame } from './frames';
 
 /** A value tweened between `from` and `to` over `durationMs`, run forward or back on demand. */
 export class RippleController {
@@ -32,29 +33,30 @@ export class RippleController {
   }
 
   dispose(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    if (this.frame !== undefined) cancelFrame(this.frame);
     this.frame = undefined;
     this.listener = () => {};
   }
 
   private run(target: number): Promise<void> {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    if (this.frame !== undefined) cancelFrame(this.frame);
     const start = performance.now();
     const begin = this.value;
     const span = Math.abs(this.to - this.from) || 1;
     const duration = (this.durationMs * Math.abs(target - begin)) / span;
     return new Promise((resolve) => {
-      const tick = (now: number) => {
+      const tick = () => {
+        const now = performance.now();
         const t = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
         this.value = begin + (target - begin) * t;
         this.listener();
-        if (t < 1) this.frame = requestAnimationFrame(tick);
+        if (t < 1) this.frame = nextFrame(tick);
         else {
           this.frame = undefined;
           resolve();
         }
       };
-      this.frame = requestAnimationFrame(tick);
+      this.frame = nextFrame(tick);
     });
   }
 }

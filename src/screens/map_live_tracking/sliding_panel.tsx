@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { cancelFrame, nextFrame } from './frames';
 
 /** Opens and closes the panel it is given to; does nothing before the panel is shown. */
 export class PanelController {
@@ -68,7 +69,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   };
 
   const stopAnimation = () => {
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    if (frame.current !== undefined) cancelFrame(frame.current);
     frame.current = undefined;
   };
 
@@ -81,18 +82,20 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
     }
     const start = performance.now();
     const duration = SETTLE_MS * Math.abs(target - from);
-    const tick = (now: number) => {
+    const tick = () => {
+      // Frame timestamps may come from another clock than the start time.
+      const now = performance.now();
       const t = clamp01((now - start) / Math.max(1, duration));
       const eased = 1 - (1 - t) * (1 - t);
       place(from + (target - from) * eased);
-      if (t < 1) frame.current = requestAnimationFrame(tick);
+      if (t < 1) frame.current = nextFrame(tick);
       else {
         frame.current = undefined;
         place(target);
         settled(target);
       }
     };
-    frame.current = requestAnimationFrame(tick);
+    frame.current = nextFrame(tick);
   };
 
   useEffect(() => {
