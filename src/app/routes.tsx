@@ -30,7 +30,10 @@ export const appRoutes: Record<string, RouteBuilder> = {
   QrScanner: lazyRoute(() => import('../screens/qr_scanner'), 'QrScanner'),
   NotificationScreen: lazyRoute(placeholders, 'PlaceholderPage', { name: 'NotificationScreen' }),
   SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
-  SelectFromMap: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SelectFromMap' }),
+  SelectFromMap: lazyRoute(
+    () => import('../screens/spothire/select_from_map/spothire_select_from_map'),
+    'SelectFromMap',
+  ),
   SpocHybridBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocHybridBooking' }),
 };
 
