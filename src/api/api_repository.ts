@@ -2,6 +2,7 @@
 import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import { ClientCheckModel } from '../model/client_check_model';
+import { NotificationFromServerModel } from '../model/notification_from_server_model';
 import type { JsonMap } from '../model/json_reader';
 import { ResultModel } from '../model/result_model';
 import { SelfDeclarationModel } from '../model/self_declaration_model';
@@ -256,5 +257,16 @@ export class ApiRepository {
 
   static metroRequest(body: JsonMap): Promise<ApiResponse<ResultModel>> {
     return ApiRepository.post(E.metroRequest, body, resultModel);
+  }
+
+  // ---- Notifications ---------------------------------------------------------------------------
+
+  /** The user's server notices; body {"userId", "branchId"} as numbers. */
+  static getPushNotification(body: JsonMap): Promise<ApiResponse<NotificationFromServerModel>> {
+    return ApiRepository.post(
+      E.getPushNotification,
+      body,
+      Shape.record(NotificationFromServerModel.fromJson),
+    );
   }
 }

@@ -8,6 +8,7 @@ import { WelcomeScreen } from '../screens/welcome_screen';
 import { Registration } from '../screens/Registration';
 import { AddressPicker } from '../screens/address_picker';
 import { AddressPickerMmi } from '../screens/address_picker_mmi';
+import { NotificationScreen } from '../screens/notification/notification_screen';
 
 // One line per route, and each push builds its screen afresh with no route arguments.
 export const appRoutes: Record<string, RouteBuilder> = {
@@ -27,7 +28,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   AssetBooking: () => <PlaceholderPage name="AssetBooking" />,
   MapLiveTracking: () => <MapLiveTracking liveTripModel={undefined} offset={150.0} mapClient="none" />,
   QrScanner: () => <QrScanner />,
-  NotificationScreen: () => <PlaceholderPage name="NotificationScreen" />,
+  NotificationScreen: () => <NotificationScreen />,
   SpocBookingSchedule: () => <PlaceholderPage name="SpocBookingSchedule" />,
   SelectFromMap: () => <PlaceholderPage name="SelectFromMap" />,
   SpocHybridBooking: () => <PlaceholderPage name="SpocHybridBooking" />,

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ApiRepository } from '../../api/api_repository';
+import { Status } from '../../api/api_response';
+import { DatabaseHelper } from '../../manager/database_helper';
+import { PreferencesHelper } from '../../manager/preferences_helper';
+import type { Details } from '../../model/notification_from_server_model';
+import { NotificationModel } from '../../model/notification_model';
+import { useNavigator } from '../../toolkit/navigator';
+import { onNotificationReceived } from '../../utils/notification_broadcast';
+import { BackIcon } from '../profile/account_icons';
+import { isUnread, serverListBody } from './notification_rules';
+import { firstScreenRows, StoredList } from './stored_list';
+import { BuildNotificationsFromServer } from './widget/build_notifications_from_server';
+import { showDeleteAlert } from './widget/delete_alert';
+import { NoDataWidget } from './widget/no_data_widget';
+import { NotificationItem } from './widget/notification_item';
+import { SlideLeftNotification } from './widget/slide_left_notification';
+import { SwipeHolder, type SwipeDirection } from './widget/swipe_holder';
+
+function debugLog(...parts: unknown[]): void {
+  console.debug(...parts.map((p) => (p instanceof Error ? p.message : p)));
+}
+
+/** The notification centre: the stored push notifications, newest first, then the server's notices. */
+export function NotificationScreen() {
+  const nav = useNavigator();
+  const [notificationList, setNotificationList] = useState<NotificationModel[]>([]);
+  const [serverList, setServerList] = useState<Details[]>([]);
+  // The records carry their own expanded and read flags; this redraws after they change.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  const getNotificationFromServer = useCallback(async () => {
+    const userId = await PreferencesHelper.getUserID();
+    const clientId = await PreferencesHelper.getClientId();
+    const response = await ApiRepository.getPushNotification(serverListBody(userId, clientId));
+    // A failed request shows nothing: the stored list is the page's content.
+    if (mounted.current && response.status === Status.COMPLETED) setServerList(response.data?.details ?? []);
+  }, []);
+
+  const _getNotificationData = useCallback(async () => {
+    try {
+      const rows = await DatabaseHelper.instance.getAllNotification();
+      // Emptied and refilled in one step, so overlapping reloads never show a row twice.
+      if (mounted.current) setNotificationList(rows.map((row) => NotificationModel.fromJson(row)));
+    } catch (e) {
+      debugLog('Notifications not read:', e);
+    }
+  }, []);
+
+  // The handler ignores the record: the table is the truth.
+  const _registerReceiver = useCallback(
+    () => onNotificationReceived(() => void _getNotificationData()),
+    [_getNotificationData],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    // Once per page, also when a development build mounts it twice.
+    if (!started.current) {
+      started.current = true;
+      void getNotificationFromServer();
+      void _getNotificationData();
+    }
+    const withdraw = _registerReceiver();
+    return () => {
+      mounted.current = false;
+      withdraw(); // only this page's subscription; the dashboard's stays
+    };
+  }, [getNotificationFromServer, _getNotificationData, _registerReceiver]);
+
+  const _updateNotificationStatus = async (id: number) => {
+    try {
+      const count = await DatabaseHelper.instance.updateNotificationStatus(id);
+      debugLog('Updated Rows ' + count);
+    } catch (e) {
+      debugLog('Notification not marked read:', e);
+    }
+  };
+
+  const _deleteNotification = (id: number) => {
+    DatabaseHelper.instance.deleteNotificationStatus(id).catch((e: unknown) => {
+      debugLog('Notification not deleted:', e);
+    });
+  };
+
+  const _onToggle = (record: NotificationModel) => {
+    record.isExpanded = !record.isExpanded;
+    record.changeReadStatus();
+    void _updateNotificationStatus(record.id);
+    redraw();
+  };
+
+  const _confirmDismiss = (record: NotificationModel, direction: SwipeDirection): Promise<boolean> => {
+    if (direction !== 'endToStart') return Promise.resolve(false);
+    return showDeleteAlert(nav, () => {
+      _deleteNotification(record.id);
+      setNotificationList((list) => list.filter((r) => r !== record));
+    });
+  };
+
+  const _buildNotificationList = () => (
+    <>
+      <StoredList
+        items={notificationList}
+        renderRow={(record) => (
+          <Card elevation={5}>
+            <SwipeHolder
+              key={record.id}
+              background={<SlideLeftNotification />}
+              confirmDismiss={(direction) => _confirmDismiss(record, direction)}
+            >
+              <NotificationItem
+                notificationModel={record}
+                unread={isUnread(record)}
+                onToggle={() => _onToggle(record)}
+              />
+            </SwipeHolder>
+          </Card>
+        )}
+      />
+      <div data-testid="notification-notice" style={{ textAlign: 'center', padding: '12px 16px' }}>
+        After the time, Notification will be permanently deleted. This may take up to 30 days
+      </div>
+    </>
+  );
+
+  const firstScreen = firstScreenRows();
+  return (
+    <div data-screen="NotificationScreen" style={{ minHeight: '100%' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            sx={{ color: '#fff' }}
+            onClick={() => void nav.maybePop()}
+          >
+            <BackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold' }}>
+            Notification Center
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ paddingBottom: 8 }}>
+        {notificationList.length > 0 ? _buildNotificationList() : <NoDataWidget />}
+        {serverList.length > 0 && (
+          <BuildNotificationsFromServer
+            notificationsFromServer={serverList}
+            // Server cards below a full first screenful show at once.
+            animateFrom={notificationList.length < firstScreen ? notificationList.length : undefined}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
