@@ -20,6 +20,7 @@ class FakeTable {
   constructor(public rows: Row[]) {}
   getAllNotification = () =>
     Promise.resolve([...this.rows].sort((a, b) => b.id - a.id).map((r) => ({ ...r })));
+  getLatestNotifications = async (limit: number) => (await this.getAllNotification()).slice(0, limit);
   updateNotificationStatus = (id: number) => {
     this.updates.push(id);
     const row = this.rows.find((r) => r.id === id);

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -14,7 +15,7 @@ import { EntryAnimation } from './widget/entry_animation';
 
 /** A collapsed row's height before any row has been measured. */
 export const ROW_ESTIMATE_PX = 120;
-const OVERSCAN_ROWS = 4;
+export const OVERSCAN_ROWS = 4;
 
 /** Rows of the first screenful, by the estimate; they are the ones that enter one after another. */
 export function firstScreenRows(): number {
@@ -32,6 +33,30 @@ function scrollParent(el: HTMLElement): HTMLElement {
 
 const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
 
+export type RenderRow = (record: NotificationModel) => ReactNode;
+
+// Rows redraw only when their own record changes: scrolling mounts the new rows and leaves the rest.
+const StoredRow = memo(function StoredRow({
+  record,
+  entering,
+  observe,
+  renderRow,
+}: {
+  record: NotificationModel;
+  /** The record's flags, so that a change of them redraws the row. */
+  expanded: boolean;
+  readStatus: string | undefined;
+  entering: number | undefined;
+  observe: (el: HTMLDivElement | null) => (() => void) | undefined;
+  renderRow: RenderRow;
+}) {
+  return (
+    <div ref={observe} data-row-key={record.id} data-testid="notification-row" style={{ padding: '6px 8px' }}>
+      <EntryAnimation index={entering}>{renderRow(record)}</EntryAnimation>
+    </div>
+  );
+});
+
 /**
  * The stored list, drawn against the page's own scroll: only rows near the viewport are in the page,
  * with spacers of the others' height above and below.
@@ -41,7 +66,8 @@ export function StoredList({
   renderRow,
 }: {
   items: readonly NotificationModel[];
-  renderRow: (record: NotificationModel) => ReactNode;
+  /** Keep it stable: rows redraw when it changes. */
+  renderRow: RenderRow;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [layout] = useState(() => new RowLayout(ROW_ESTIMATE_PX));
@@ -128,15 +154,15 @@ export function StoredList({
     const entering = intro.current?.get(record.id);
     if (entering !== undefined) entered.push(record.id);
     rows.push(
-      <div
+      <StoredRow
         key={record.id}
-        ref={observe}
-        data-row-key={record.id}
-        data-testid="notification-row"
-        style={{ padding: '6px 8px' }}
-      >
-        <EntryAnimation index={entering}>{renderRow(record)}</EntryAnimation>
-      </div>,
+        record={record}
+        expanded={record.isExpanded}
+        readStatus={record.readStatus}
+        entering={entering}
+        observe={observe}
+        renderRow={renderRow}
+      />,
     );
   }
   // Each row enters once; brought back by scrolling it shows at once.
