@@ -3,17 +3,22 @@ import { defineConfig, devices } from '@playwright/test';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Each run gets its own ports, build folder and results folder, so runs side by side don't collide.
-// The config is read again in every worker; the values set here travel to them through the environment.
+// Each worker gets its own devserver (ports devPort, devPort+1, …), so tests that reset and script
+// the demo state run side by side. The config is read again in every worker; the values set here
+// travel to them through the environment.
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? (process.env.CI ? 4 : 2)));
 if (!process.env.E2E_DEVSERVER_PORT) {
   const base = process.env.CI ? 8788 : 20000 + Math.floor(Math.random() * 20000);
   process.env.E2E_DEVSERVER_PORT = String(base);
-  process.env.E2E_APP_PORT = String(process.env.CI ? 4173 : base + 1);
+  process.env.E2E_APP_PORT = String(process.env.CI ? 4173 : base + 64);
 }
-const devPort = process.env.E2E_DEVSERVER_PORT;
-const appPort = process.env.E2E_APP_PORT ?? String(Number(devPort) + 1);
+const devPort = Number(process.env.E2E_DEVSERVER_PORT);
+const appPort = process.env.E2E_APP_PORT ?? String(devPort + 64);
 const outDir = process.env.E2E_OUT_DIR ?? (process.env.CI ? 'dist-test' : `dist-test/run-${devPort}`);
 
-export const DEVSERVER_URL = `http://127.0.0.1:${devPort}`;
+/** The devserver of the worker with this parallel index. */
+export const devserverUrl = (index: number) => `http://127.0.0.1:${devPort + index}`;
+export const DEVSERVER_URL = devserverUrl(0);
 export const APP_URL = `http://127.0.0.1:${appPort}`;
 
 export const chromiumArgs = [
@@ -35,8 +40,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  // One devserver holds the demo state, and tests reset and script it: run them one at a time.
-  workers: 1,
+  // Files spread over the workers; the tests of one file run in order on one worker.
+  workers,
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? `test-results/run-${devPort}.json` }]],
@@ -50,14 +55,14 @@ export default defineConfig({
   },
   projects: [{ name: 'pixel7', use: { ...devices['Pixel 7'] } }],
   webServer: [
-    {
-      command: `DEVSERVER_PORT=${devPort} exec node_modules/.bin/tsx devserver/main.ts`,
-      url: `${DEVSERVER_URL}/__control/log`,
+    ...Array.from({ length: workers }, (_, i) => ({
+      command: `DEVSERVER_PORT=${devPort + i} exec node_modules/.bin/tsx devserver/main.ts`,
+      url: `${devserverUrl(i)}/__control/log`,
       reuseExistingServer: false,
       timeout: 60_000,
-    },
+    })),
     {
-      // The test build, pointed at this run's devserver, then served as a phone would load it.
+      // The test build, pointed at the first devserver, then served as a phone would load it.
       command:
         `node_modules/.bin/vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && ` +
         `exec node_modules/.bin/vite preview --mode test --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,

@@ -237,6 +237,36 @@ for (const f of flows) {
   });
 }
 
+/** Metres between two points (equirectangular; fine at street scale). */
+function metres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+  const rad = Math.PI / 180;
+  const x = (b.longitude - a.longitude) * rad * Math.cos(((a.latitude + b.latitude) / 2) * rad);
+  const y = (b.latitude - a.latitude) * rad;
+  return Math.hypot(x, y) * 6_371_000;
+}
+
+for (const picker of ['AddressPicker', 'AddressPickerMmi'] as const) {
+  test(`${picker} opens at street level on the phone's position; a tap beside it geocodes a nearby point`, async ({
+    page,
+    devserver,
+  }) => {
+    const screen = await openPicker(page, devserver, picker, { mapOptimized: 'F' });
+    const map = screen.getByTestId('map-view');
+    await expect(map).toHaveAttribute('data-zoom', '16');
+    const [lat, lng] = (await map.getAttribute('data-center'))!.split(',').map(Number);
+    expect(metres(HERE, { latitude: lat!, longitude: lng! })).toBeLessThan(5);
+
+    await tapMap(page, screen, 24, 0);
+    await screen.getByRole('button', { name: 'Select Location' }).click();
+    await expect(dialog(page).filter({ hasText: 'Confirm Pickup / Drop Point' })).toBeVisible();
+    const [geocode] = await devserver.log(RELAY);
+    const [gLat, gLng] = (geocode!.body as { latLng: string }).latLng.split(',').map(Number);
+    const distance = metres(HERE, { latitude: gLat!, longitude: gLng! });
+    expect(distance).toBeGreaterThan(10);
+    expect(distance).toBeLessThan(300);
+  });
+}
+
 test('a server search lists its places; a pick moves the marker, empties the list and keeps the button hidden', async ({
   page,
   devserver,

@@ -73,6 +73,19 @@ test('the back key on the last route leaves the app', async ({ page }) => {
   await expect.poll(() => exitCalls(page)).toBe(1);
 });
 
+test("the browser's back on the last route keeps it on screen", async ({ page }) => {
+  await open(page);
+  await push(page, 'HomePage');
+  await expect(page.locator('.route-page[data-route="HomePage"]')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Registration']);
+  await page.goBack();
+  await page.goBack();
+  await expect(page.locator('.route-page[data-route="Registration"]')).toBeVisible();
+  expect(await stack(page)).toEqual(['Registration']);
+  expect(await exitCalls(page)).toBe(0);
+});
+
 test('an uncaught error and a rejected promise reach the crash reporter, and the app keeps running', async ({
   page,
 }) => {
@@ -94,4 +107,19 @@ test('an uncaught error and a rejected promise reach the crash reporter, and the
     .toEqual(['Error: nobody waited false', 'Error: timer failed false']);
   await push(page, 'BookCab');
   await expect(page.getByRole('heading', { name: 'BookCab' })).toBeVisible();
+});
+
+test('a route whose code cannot be fetched shows the error page; back leaves it', async ({ page }) => {
+  await open(page);
+  await page.route(/\/assets\/Profile-[^/]*\.js$/, (r) => r.abort());
+  await push(page, 'ProfilePage');
+  const failed = page.locator('.route-page[data-route="ProfilePage"]');
+  await expect(failed.getByRole('alert')).toHaveText('Something went wrong, Please try again!');
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window.__testControls as unknown as Controls).crash.reports.map((r) => r.fatal)),
+    )
+    .toEqual([true]);
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Registration']);
 });

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Script } from '../../devserver/control';
-import { DEVSERVER_URL } from '../../playwright.config';
+import { devserverUrl } from '../../playwright.config';
 
 /** A scripted reply as the control API takes it; `times` defaults to once. */
 export type ScriptedReply = Omit<Script, 'times'> & { times?: number };
@@ -16,7 +16,7 @@ export interface LoggedRequest {
 
 /** The devserver's control API, for scripting replies and reading what the app sent. */
 export class DevServer {
-  readonly url = DEVSERVER_URL;
+  constructor(readonly url: string) {}
   async reset(): Promise<void> {
     await fetch(`${this.url}/__control/reset`, { method: 'POST' });
   }
@@ -45,9 +45,23 @@ function watchConsole(page: Page, errors: string[]) {
   });
 }
 
-export const test = base.extend<{ devserver: DevServer; consoleErrors: string[] }>({
-  devserver: async ({}, use) => {
-    const d = new DevServer();
+export const test = base.extend<
+  { devserver: DevServer; consoleErrors: string[] },
+  { workerDevserverUrl: string }
+>({
+  // This worker's own devserver; every page of the worker talks to it and to no other.
+  workerDevserverUrl: [
+    async ({}, use, workerInfo) => use(devserverUrl(workerInfo.parallelIndex)),
+    { scope: 'worker' },
+  ],
+  context: async ({ context, workerDevserverUrl }, use) => {
+    await context.addInitScript((origin) => {
+      (globalThis as { __E2E_SERVER_ORIGIN__?: string }).__E2E_SERVER_ORIGIN__ = origin;
+    }, workerDevserverUrl);
+    await use(context);
+  },
+  devserver: async ({ workerDevserverUrl }, use) => {
+    const d = new DevServer(workerDevserverUrl);
     await d.reset();
     await use(d);
   },

@@ -2,7 +2,7 @@ import { createTheme } from '@mui/material/styles';
 
 // Gold swatch: shade 500 is the brand colour 0xFFDBBC26, from white at 50 to 0xFF2C2607 at 900.
 export const gold = {
-  50: '#FBF7E9',
+  50: '#FFFFFF',
   100: '#F4EBBE',
   200: '#EDDE93',
   300: '#E6D268',

@@ -8,12 +8,31 @@ function text(name: string, fallback = ''): string {
   return typeof v === 'string' ? v : fallback;
 }
 
+/**
+ * End-to-end runs give each worker its own devserver; the harness names its origin before the app loads.
+ * Test builds only: the literal check lets every other build drop this.
+ */
+export function testServerUrl(url: string): string {
+  if (import.meta.env.VITE_TEST_CONTROLS !== '1') return url;
+  const origin = (globalThis as { __E2E_SERVER_ORIGIN__?: unknown }).__E2E_SERVER_ORIGIN__;
+  if (typeof origin !== 'string' || !url) return url;
+  try {
+    const u = new URL(url);
+    const o = new URL(origin);
+    if (u.hostname !== o.hostname) return url;
+    u.port = o.port;
+    return u.toString();
+  } catch {
+    return url;
+  }
+}
+
 export const BuildSettings = {
   flavor: (text('VITE_FLAVOR', 'PRO') === 'DEV' ? 'DEV' : 'PRO') as FlavorName,
   /** Central look-up root, ending in "services/". */
-  baseUrl: text('VITE_BASE_URL'),
+  baseUrl: testServerUrl(text('VITE_BASE_URL')),
   /** Absolute URL of the mobile/e-mail directory. */
-  directoryUrl: text('VITE_DIRECTORY_URL'),
+  directoryUrl: testServerUrl(text('VITE_DIRECTORY_URL')),
   /** Google web-service host; empty when none is configured. */
   googleHost: text('VITE_GOOGLE_HOST'),
   /** Map tile URL template; empty means no tile layer. */

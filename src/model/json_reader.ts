@@ -92,6 +92,16 @@ export const read = {
       return e;
     });
   },
+  /** A list of whole numbers. */
+  intList(m: JsonMap, key: string): number[] | undefined {
+    const v = m[key];
+    if (v === undefined || v === null) return undefined;
+    if (!Array.isArray(v)) throw mismatch(key, v, 'List<dynamic>?');
+    return v.map((e, i) => {
+      if (typeof e !== 'number' || !Number.isInteger(e)) throw mismatch(`${key}[${i}]`, e, 'int');
+      return e;
+    });
+  },
   /** Whatever came, unchecked (the record keeps it as the server sent it). */
   raw(m: JsonMap, key: string): unknown {
     const v = m[key];
@@ -108,4 +118,119 @@ export function compact(m: Record<string, unknown>, keepNulls = false): JsonMap 
     } else out[k] = v;
   }
   return out;
+}
+
+/**
+ * Tolerant readers, for replies whose servers are known to vary: a value of the wrong kind leaves
+ * the field absent instead of failing the reply. Only a list of non-objects still fails, since
+ * its records cannot be built at all.
+ */
+export const tolerant = {
+  str(m: JsonMap, key: string): string | undefined {
+    const v = m[key];
+    return typeof v === 'string' ? v : undefined;
+  },
+  /** Any JSON number, cut toward zero. */
+  int(m: JsonMap, key: string): number | undefined {
+    const v = m[key];
+    // "+ 0" turns -0 into 0.
+    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+  },
+  num(m: JsonMap, key: string): number | undefined {
+    const v = m[key];
+    return typeof v === 'number' ? v : undefined;
+  },
+  obj<T>(m: JsonMap, key: string, parse: (json: JsonMap) => T): T | undefined {
+    const v = m[key];
+    return isJsonMap(v) ? parse(v) : undefined;
+  },
+  list<T>(m: JsonMap, key: string, parse: (json: JsonMap) => T): T[] | undefined {
+    return Array.isArray(m[key]) ? read.list(m, key, parse) : undefined;
+  },
+  raw: read.raw,
+};
+
+// ---- Field tables -------------------------------------------------------------------------------
+// A record with many keys reads and writes from one table, so its key order and kinds live in one
+// place. Object keys keep their insertion order, which is the order toJson writes.
+
+export interface Field<T> {
+  read(m: JsonMap, key: string): T | undefined;
+  write(v: T): unknown;
+  /** An absent value is left out of toJson instead of being written as null. */
+  readonly skipAbsent?: boolean;
+}
+
+export type FieldTable = Readonly<Record<string, Field<unknown>>>;
+
+export type FieldValues<T extends FieldTable> = {
+  [K in keyof T]?: T[K] extends Field<infer V> ? V : never;
+};
+
+interface Writable {
+  toJson(): JsonMap;
+}
+
+type Reader<T> = (m: JsonMap, key: string) => T | undefined;
+
+function scalar<T>(readValue: Reader<T>): Field<T> {
+  return { read: readValue, write: (v) => v };
+}
+
+function fieldKinds(r: typeof read | typeof tolerant) {
+  return {
+    int: scalar(r.int),
+    /** Any number: a decoded 12 and 12.0 cannot be told apart. */
+    real: scalar(r.num),
+    str: scalar(r.str),
+    raw: scalar(r.raw),
+    record<T extends Writable>(fromJson: (json: JsonMap) => T): Field<T> {
+      return { read: (m, k) => r.obj(m, k, fromJson), write: (v) => v.toJson() };
+    },
+    list<T extends Writable>(fromJson: (json: JsonMap) => T): Field<T[]> {
+      return { read: (m, k) => r.list(m, k, fromJson), write: (v) => v.map((e) => e.toJson()) };
+    },
+  };
+}
+
+export const fields = {
+  ...fieldKinds(read),
+  strList: scalar(read.strList),
+  tolerant: fieldKinds(tolerant),
+  /** The same field, left out of toJson while absent. */
+  skipAbsent<T>(f: Field<T>): Field<T> {
+    return { ...f, skipAbsent: true };
+  },
+};
+
+/** Reads every key of the table, in order, into `target`. */
+export function readFields<R extends object>(target: R, table: FieldTable, json: JsonMap): R {
+  const t = target as Record<string, unknown>;
+  for (const [key, f] of Object.entries(table)) t[key] = f.read(json, key);
+  return target;
+}
+
+/** Writes every key of the table, in order; an absent value as null unless the field skips it. */
+export function writeFields(source: object, table: FieldTable): JsonMap {
+  const s = source as Record<string, unknown>;
+  const out: JsonMap = {};
+  for (const [key, f] of Object.entries(table)) {
+    const v = s[key];
+    if (v !== undefined) out[key] = f.write(v);
+    else if (!f.skipAbsent) out[key] = null;
+  }
+  return out;
+}
+
+/**
+ * The base of a record backed by a field table: typed fields for every key and a toJson in table
+ * order. The record adds its own `static fromJson`, built with readFields.
+ */
+export function FieldRecord<T extends FieldTable>(table: T) {
+  class TableRecord {
+    toJson(): JsonMap {
+      return writeFields(this, table);
+    }
+  }
+  return TableRecord as unknown as new () => FieldValues<T> & Writable;
 }

@@ -77,17 +77,23 @@ function MessageDialog({ spec }: { spec: MessageDialogSpec }) {
       sx={{ width: 320, maxWidth: '100%', mt: '28px', px: 2.5, pb: 2, borderRadius: '8px' }}
     >
       <HeaderIcon kind={spec.kind} />
-      <Typography variant="h6" component="h2" align="center" sx={{ fontWeight: 'bold' }}>
-        {spec.title}
-      </Typography>
-      <Typography
-        variant="body1"
-        align="center"
-        sx={{ mt: 1, whiteSpace: 'pre-line', wordBreak: 'break-word' }}
-      >
-        {spec.message}
-      </Typography>
-      {spec.body !== undefined && <div style={{ marginTop: 8 }}>{spec.body}</div>}
+      {spec.body !== undefined ? (
+        // A body view takes the place of the title and the text.
+        <div style={{ marginTop: 8 }}>{spec.body}</div>
+      ) : (
+        <>
+          <Typography variant="h6" component="h2" align="center" sx={{ fontWeight: 'bold' }}>
+            {spec.title}
+          </Typography>
+          <Typography
+            variant="body1"
+            align="center"
+            sx={{ mt: 1, whiteSpace: 'pre-line', wordBreak: 'break-word' }}
+          >
+            {spec.message}
+          </Typography>
+        </>
+      )}
       <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
         {spec.cancelText !== undefined && (
           <Button fullWidth variant="contained" color="error" onClick={spec.onCancel}>
@@ -167,7 +173,7 @@ function openMessageDialog(context: DialogContext, o: OpenOptions): void {
 
 export interface InfoDialogOptions {
   title?: string;
-  /** Shown under the message. */
+  /** Shown in place of the title and the message. */
   body?: ReactNode;
   btnOkTxt?: string;
   btnOkOnPress?: DialogAction;

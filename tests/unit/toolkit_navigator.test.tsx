@@ -113,6 +113,15 @@ describe('NavigatorView', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(nav.routes.map((r) => r.name)).toEqual(['Home']);
+    // On the last route the browser's back keeps the page; only the phone's back key leaves.
+    const onExit = vi.fn();
+    nav.onExit = onExit;
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(screen.getByText(/ticks/)).toBeVisible();
+    expect(onExit).not.toHaveBeenCalled();
   });
 
   it('confines a screen that fails to render to its own route', () => {

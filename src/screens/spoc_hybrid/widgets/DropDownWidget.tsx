@@ -1,0 +1,44 @@
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+
+export interface FacilityDropDownProps {
+  value?: string;
+  items: readonly string[];
+  onChanged: (value: string) => void;
+  testId?: string;
+}
+
+/** The day card's facility drop-down: a white rounded box, "Select Facility" while nothing is chosen. */
+export function DropDownWidget({ value, items, onChanged, testId }: FacilityDropDownProps) {
+  const shown = value ?? '';
+  return (
+    <div
+      style={{
+        background: '#fff',
+        borderRadius: 10,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
+        padding: '4px 12px',
+        marginTop: 8,
+      }}
+    >
+      <Select
+        variant="standard"
+        fullWidth
+        displayEmpty
+        disableUnderline
+        value={items.includes(shown) ? shown : ''}
+        onChange={(e) => onChanged(e.target.value)}
+        SelectDisplayProps={{ 'data-testid': testId } as object}
+        renderValue={(v) =>
+          v === '' ? <span style={{ color: 'rgba(0,0,0,0.6)' }}>Select Facility</span> : v
+        }
+      >
+        {items.map((i) => (
+          <MenuItem key={i} value={i}>
+            {i}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+}
