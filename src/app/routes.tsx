@@ -34,7 +34,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   ),
   SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
   SelectFromMap: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SelectFromMap' }),
-  SpocHybridBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocHybridBooking' }),
+  SpocHybridBooking: lazyRoute(() => import('../screens/spoc_hybrid/SpocHybridBooking'), 'SpocHybridBooking'),
 };
 
 export const initialRoute = 'SplashScreen';
