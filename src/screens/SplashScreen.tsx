@@ -18,10 +18,11 @@ import { MapmyIndiaAccount, RecordingMapmyIndiaAccountManager } from '../platfor
 import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
 import { useNavigator, type NavigatorState } from '../toolkit/navigator';
 import { StringExtensions } from '../utils/app_extension';
+import { UnreadableReplyError } from '../utils/app_exception';
 import { DialogUtils } from '../utils/dialog_utils';
 import { CentredPage } from '../utils/widget/CentredPage';
 import { TEMP_PASSWORD_CHANGE, pushPasswordChange } from './PasswordChange';
-import { saveConfiguration } from './splash/config_save';
+import { checkProfileRecord, saveConfiguration } from './splash/config_save';
 
 export const TEXT_DISABLED = 'Your account is disabled,\nPlease contact your Transport Team.';
 export const TEXT_INACTIVE = 'Your account is inactive.\nPlease update password using forget password.';
@@ -37,6 +38,7 @@ function debugLog(message: string, error: unknown): void {
 }
 
 function errorText(e: unknown): string {
+  if (e instanceof UnreadableReplyError) return e.userText;
   return e instanceof Error ? e.message : String(e);
 }
 
@@ -144,6 +146,7 @@ export function SplashScreen() {
 
   const _handleSplashResponse = async (model: UserMasterModel) => {
     try {
+      if (model.status === 'loggedIn') checkProfileRecord(model);
       if (model.token !== undefined && model.token !== '') await PreferencesHelper.setToken(model.token);
       switch (model.status) {
         case 'notRegister':
