@@ -96,11 +96,11 @@ describe('account operations', () => {
       'forgotPasswordOtp appLogin',
       () =>
         ApiRepository.forgotPasswordOtp(
-          { branchId: 101, searchType: 'email', emailId: 'asha.rao@demo.example' },
+          { branchId: 101, searchType: 'email', emailId: 'asha.rao@demotech.in' },
           'appLogin',
         ),
       'appLogin/forgotpassword',
-      { branchId: 101, searchType: 'email', emailId: 'asha.rao@demo.example' },
+      { branchId: 101, searchType: 'email', emailId: 'asha.rao@demotech.in' },
     ],
     [
       'forgotPasswordChange',

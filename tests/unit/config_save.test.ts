@@ -169,7 +169,7 @@ describe('configuration save', () => {
       NEARBY_SEARCH: 'Y',
       METRO_ROUTE_REQ: 'N',
       REPORT_BUG: 'Y',
-      REPORT_BUG_TO: 'transport.desk@demo.example',
+      REPORT_BUG_TO: 'transport.desk@demotech.in',
       REPORT_BUG_CC: 'N',
       REQUEST_PAYMENT: 'N',
       PAYMENT_CURRENCY: 'INR',
