@@ -108,3 +108,18 @@ test('an uncaught error and a rejected promise reach the crash reporter, and the
   await push(page, 'BookCab');
   await expect(page.getByRole('heading', { name: 'BookCab' })).toBeVisible();
 });
+
+test('a route whose code cannot be fetched shows the error page; back leaves it', async ({ page }) => {
+  await open(page);
+  await page.route(/\/assets\/Profile-[^/]*\.js$/, (r) => r.abort());
+  await push(page, 'ProfilePage');
+  const failed = page.locator('.route-page[data-route="ProfilePage"]');
+  await expect(failed.getByRole('alert')).toHaveText('Something went wrong, Please try again!');
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window.__testControls as unknown as Controls).crash.reports.map((r) => r.fatal)),
+    )
+    .toEqual([true]);
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Registration']);
+});

@@ -22,6 +22,9 @@ function runApp(): void {
 if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
   void import('./app/test_controls').then((m) => m.installAppTestControls());
   void import('./app/store_test_controls').then((m) => m.installStoreTestControls());
+  // Screens load lazily: their areas' controls are put in place at boot, before any screen opens.
+  void import('./screens/profile/test_controls').then((m) => m.installAccountTestControls());
+  void import('./screens/address_picker/test_controls');
 }
 
 void startApp({

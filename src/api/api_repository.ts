@@ -1,10 +1,24 @@
 // The one place that knows the server's addresses. Every method answers an ApiResponse and never throws.
 import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
+import { AdhocLocationModel } from '../model/adhoc_location_model';
+import { BookingResponseModel } from '../model/booking_response_model';
+import { BookingScheduleModel } from '../model/booking_schedule_model';
 import { ClientCheckModel } from '../model/client_check_model';
+import { DirectionModel } from '../model/direction_model';
+import { FeedbackModel } from '../model/feedback_model';
 import { asMap, read, type JsonMap } from '../model/json_reader';
+import { LiveTripModel } from '../model/live_trip_model';
+import { NearbySearchModel } from '../model/nearby_search_model';
+import { DynamicNodalShiftTimes, NodalPoints } from '../model/nodal_points';
+import { RoadAlertModel } from '../model/road_alert_model';
 import { ResultModel } from '../model/result_model';
 import { SelfDeclarationModel } from '../model/self_declaration_model';
+import {
+  InterShuttleDetailsModel,
+  InterShuttleShiftTimeModel,
+  ShuttlePointModel,
+} from '../model/shuttle_models';
 import {
   SpocEmpDetails,
   SpocResult,
@@ -19,6 +33,19 @@ import { reportUnusableReply } from './reply_problems';
 import { ENDPOINTS, fillPath, queryText, type Endpoint, type PathValues, type Root } from './endpoints';
 import { Shape, type Convert } from './result_shapes';
 import { checkServerUrl, spotHireRoot } from './server_url';
+import type { BillingModel } from '../model/billing_model';
+import type { RequestTypes } from '../model/request_types';
+import type { SpotHireFacilityModel } from '../model/spothire_facility_model';
+import type { CompletedRequestModel } from '../model/spothireModel/completed_request_model';
+import type { DriverConnect } from '../model/spothireModel/driver_connect_model';
+import type { PanicAlertData } from '../model/spothireModel/panic_alert_model';
+import type { RequestTypeDetail } from '../model/spothireModel/request_type_detail_model';
+import type { SHLiveBookingsModel } from '../model/spothireModel/sh_live_bookings_model';
+import type { SphotHireLiveTripModel } from '../model/spothireModel/SphotHireLiveTripModel';
+import type { SpotHireUserAddressModel } from '../model/spothireModel/SpotHireUserAddressModel';
+import type { UserByPhoneModel } from '../model/user_by_phone_model';
+import type { VehicleTypes } from '../model/vehicle_types';
+import { SpotHireShape as SH } from './spot_hire_shapes';
 
 export const TEXT_NO_COMPANY_URL = 'The company server URL is not set. Please register again.';
 export const TEXT_UPLOAD_FAILED = 'The upload failed. Please try again.';
@@ -38,6 +65,16 @@ const E = ENDPOINTS;
 const resultModel = Shape.record(ResultModel.fromJson);
 const userMaster = Shape.record(UserMasterModel.fromJson);
 const clientCheckModel = Shape.record(ClientCheckModel.fromJson);
+const nodalShiftTimes = Shape.listFromKey('shiftTimes', DynamicNodalShiftTimes.fromJson);
+
+/** A "fail" status (exactly) is the server refusing, with its message; anything else must carry the list. */
+const nodalShiftTimesReply: Convert<DynamicNodalShiftTimes[]> = (json) => {
+  const reply = asMap(json);
+  if (reply.status === 'fail') {
+    throw new Error(read.str(reply, 'message') ?? 'Something went wrong, Please try again!');
+  }
+  return nodalShiftTimes(reply);
+};
 
 export class ApiRepository {
   private static service: ApiService | undefined;
@@ -267,6 +304,205 @@ export class ApiRepository {
     return ApiRepository.post(E.metroRequest, body, resultModel);
   }
 
+  // ---- Live trip -------------------------------------------------------------------------------
+
+  static updateLiveTrip(body: JsonMap): Promise<ApiResponse<LiveTripModel>> {
+    return ApiRepository.post(E.updateLiveTrip, body, Shape.record(LiveTripModel.fromJson));
+  }
+
+  static updateEmpOnBoardStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updateEmpOnBoardStatus, body, resultModel);
+  }
+
+  static updateEmpOffBoardStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updateEmpOffBoardStatus, body, resultModel);
+  }
+
+  static safeReachAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.safeReachAlert, body, resultModel);
+  }
+
+  static panicAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.panicAlert, body, resultModel);
+  }
+
+  /** The SOS recording: the query names the alert, the file parts carry the media. */
+  static uploadPanicMediaFile(
+    query: Readonly<Record<string, string>>,
+    files: readonly MultipartFile[],
+  ): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.upload(E.uploadPanicMediaFile, query, files, resultModel);
+  }
+
+  /** The road-alert types: the reply is a bare array. */
+  static getRoadAlert(body: JsonMap): Promise<ApiResponse<RoadAlertModel[]>> {
+    return ApiRepository.post(E.getRoadAlert, body, Shape.recordList(RoadAlertModel.fromJson));
+  }
+
+  static submitRoadAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.submitRoadAlert, body, resultModel);
+  }
+
+  static getNearbySearchList(body: JsonMap): Promise<ApiResponse<NearbySearchModel>> {
+    return ApiRepository.post(E.getNearbySearchList, body, Shape.record(NearbySearchModel.fromJson));
+  }
+
+  static initDriverIvrCall(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.initDriverIvrCall, body, resultModel);
+  }
+
+  static initTransportIvrCall(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.initTransportIvrCall, body, resultModel);
+  }
+
+  /** The route through the server's relay, as encoded polylines in the reply's data. */
+  static getDirection(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.getDirection, body, resultModel);
+  }
+
+  /** The route the server computes itself, as a list of points. */
+  static getDirectionList(body: JsonMap): Promise<ApiResponse<DirectionModel>> {
+    return ApiRepository.post(E.getDirectionList, body, Shape.record(DirectionModel.fromJson));
+  }
+
+  /** The reply as it came. */
+  static updateDeviceToken(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.updateDeviceToken, body, Shape.rawValue);
+  }
+
+  static shuttleOnBoard(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.shuttleOnBoard, body, resultModel);
+  }
+
+  // ---- Feedback, support chat and documents ----------------------------------------------------
+  // Replies without a record of their own here are handed on as decoded maps.
+
+  static viewEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.post(E.viewEmployeeFeedBack, body, Shape.rawMap);
+  }
+
+  /** The reply as it came. */
+  static updateEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.updateEmployeeFeedBack, body, Shape.rawValue);
+  }
+
+  static saveEmployeeFeedback(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.saveEmployeeFeedback, body, resultModel);
+  }
+
+  static getEmployeeFeedBackConfiguration(body: JsonMap): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.post(E.getEmployeeFeedBackConfiguration, body, Shape.rawMap);
+  }
+
+  static submitTripFeedback(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.submitTripFeedback, body, resultModel);
+  }
+
+  /** Cached look-up. */
+  static getFeedbackSuggestionList(body: JsonMap): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.cachedPost(E.getFeedbackSuggestionList, body, Shape.rawMap);
+  }
+
+  /** Cached look-up; the stored list itself. */
+  static getFeedbackSuggestion(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getFeedbackSuggestion, body, Shape.rawList);
+  }
+
+  static getSupportChatData(branchId: string, userId: string): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.get(E.getSupportChatData, Shape.rawMap, { userId, branchId });
+  }
+
+  static getChatData(branchId: string): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.get(E.getChatData, Shape.rawMap, { branchId });
+  }
+
+  static getDocumentData(branchId: string): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.call(E.getDocumentData, Shape.rawMap, { values: { branchId } });
+  }
+
+  // ---- Spot hire (the company URL cut before "services") ----------------------------------------
+
+  static getBillingModel(): Promise<ApiResponse<BillingModel>> {
+    return ApiRepository.get(E.getBillingModel, SH.billingModel);
+  }
+
+  static getRequestTypes(billingModelId: string): Promise<ApiResponse<RequestTypes[]>> {
+    return ApiRepository.get(E.getRequestTypes, SH.requestTypes, { billingModelId });
+  }
+
+  static getRequestTypesDetails(
+    billingModelId: string,
+    requestTypeId: string,
+  ): Promise<ApiResponse<RequestTypeDetail>> {
+    return ApiRepository.get(E.getRequestTypesDetails, SH.requestTypeDetail, {
+      billingModelId,
+      requestTypeId,
+    });
+  }
+
+  static getVehicleTypes(): Promise<ApiResponse<VehicleTypes[]>> {
+    return ApiRepository.get(E.getVehicleTypes, SH.vehicleTypes);
+  }
+
+  static spotHireGetFacility(): Promise<ApiResponse<SpotHireFacilityModel>> {
+    return ApiRepository.get(E.spotHireGetFacility, SH.facility);
+  }
+
+  static spotHireGetUserAddress(userId: string): Promise<ApiResponse<SpotHireUserAddressModel>> {
+    return ApiRepository.get(E.spotHireGetUserAddress, SH.userAddress, { userId });
+  }
+
+  /** The co-passenger look-up; nobody found is an ERROR. */
+  static searchByMobileNumber(mobileNumber: string): Promise<ApiResponse<UserByPhoneModel>> {
+    return ApiRepository.get(E.searchByMobileNumber, SH.userByPhone, { mobileNumber });
+  }
+
+  /** Creates or updates a request. */
+  static submitSpotHireRequest(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.submitSpotHireRequest, body, resultModel);
+  }
+
+  static getUpcomingCompletedBookingSpotHire(body: JsonMap): Promise<ApiResponse<SHLiveBookingsModel>> {
+    return ApiRepository.post(E.getUpcomingCompletedBookingSpotHire, body, SH.upcoming);
+  }
+
+  static getCompletedBookingSpotHire(body: JsonMap): Promise<ApiResponse<CompletedRequestModel[]>> {
+    return ApiRepository.post(E.getCompletedBookingSpotHire, body, SH.completed);
+  }
+
+  /** Cancels a travel request; the reply as it came. */
+  static deleteTravelTripSpotHire(travelRequestId: string): Promise<ApiResponse<unknown>> {
+    return ApiRepository.delete(E.deleteTravelTripSpotHire, Shape.rawValue, { requestId: travelRequestId });
+  }
+
+  static deleteTripDestinationSpotHire(destinationId: string): Promise<ApiResponse<unknown>> {
+    return ApiRepository.delete(E.deleteTripDestinationSpotHire, Shape.rawValue, { destinationId });
+  }
+
+  static addSpotHireDestination(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.addSpotHireDestination, body, Shape.rawValue);
+  }
+
+  static swapSpotHireDestination(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.swapSpotHireDestination, body, Shape.rawValue);
+  }
+
+  static spotHirePanicAlert(body: JsonMap): Promise<ApiResponse<PanicAlertData>> {
+    return ApiRepository.post(E.spotHirePanicAlert, body, SH.panicAlert);
+  }
+
+  /** Posts "" as the body. */
+  static connectDriverSpotHire(travelRequestId: string): Promise<ApiResponse<DriverConnect>> {
+    return ApiRepository.call(E.connectDriverSpotHire, SH.driverConnect, { values: { travelRequestId } });
+  }
+
+  static liveTripSpotHire(
+    userId: string,
+    travelRequestId: string,
+  ): Promise<ApiResponse<SphotHireLiveTripModel>> {
+    return ApiRepository.get(E.liveTripSpotHire, SH.liveTrip, { userId, travelRequestId });
+  }
+
   // ---- Team coordinator booking --------------------------------------------------------------
 
   /** The employees mapped to the coordinator; a reply without "spocEmployeeList" fails. */
@@ -289,5 +525,102 @@ export class ApiRepository {
       const reply = asMap(json);
       return read.list(reply, 'requestDetails', SpocResult.fromJson) ?? SpocResult.fromJson(reply);
     });
+  }
+
+  // ---- Home and cab booking --------------------------------------------------------------------
+
+  /** The trip types as the server lists them; a JSON null completes with no data. */
+  static getTripTypes(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.post(E.getTripTypes, body, Shape.rawList);
+  }
+
+  /** Shift times of the chosen dates (cached); each item reads as a ShiftTimeModel. */
+  static getWeekendShiftTime(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getWeekendShiftTime, body, Shape.rawList);
+  }
+
+  static getShuttleRoute(body: JsonMap): Promise<ApiResponse<ShuttlePointModel>> {
+    return ApiRepository.cachedPost(E.getShuttleRoute, body, Shape.record(ShuttlePointModel.fromJson));
+  }
+
+  /** Same path as the shuttle points, read as inter-office points, and never cached. */
+  static getInterShuttlePoints(body: JsonMap): Promise<ApiResponse<InterShuttleDetailsModel>> {
+    return ApiRepository.post(E.getInterShuttlePoints, body, Shape.record(InterShuttleDetailsModel.fromJson));
+  }
+
+  static getInterShuttleShiftTimes(body: JsonMap): Promise<ApiResponse<InterShuttleShiftTimeModel>> {
+    return ApiRepository.cachedPost(
+      E.getInterShuttleShiftTimes,
+      body,
+      Shape.record(InterShuttleShiftTimeModel.fromJson),
+    );
+  }
+
+  static getAdhocLocation(body: JsonMap): Promise<ApiResponse<AdhocLocationModel>> {
+    return ApiRepository.cachedPost(E.getAdhocLocation, body, Shape.record(AdhocLocationModel.fromJson));
+  }
+
+  static bookRequest(body: JsonMap): Promise<ApiResponse<BookingResponseModel>> {
+    return ApiRepository.post(E.bookRequest, body, Shape.record(BookingResponseModel.fromJson));
+  }
+
+  static holidayCheck(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.holidayCheck, body, resultModel);
+  }
+
+  static updatePaymentDetails(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updatePaymentDetails, body, resultModel);
+  }
+
+  static getBookRequest(body: JsonMap): Promise<ApiResponse<BookingScheduleModel>> {
+    return ApiRepository.post(E.getBookRequest, body, Shape.record(BookingScheduleModel.fromJson));
+  }
+
+  static cancelRequest(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.cancelRequest, body, resultModel);
+  }
+
+  /** Confirm or reject a trip ("comingStatus"). */
+  static updateEmpConfirmStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updateEmpConfirmStatus, body, resultModel);
+  }
+
+  static rescheduleReq(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.rescheduleReq, body, resultModel);
+  }
+
+  // ---- Nodal trips -----------------------------------------------------------------------------
+
+  static getDynamicNodalPoints(body: JsonMap): Promise<ApiResponse<NodalPoints[]>> {
+    return ApiRepository.post(
+      E.getDynamicNodalPoints,
+      body,
+      Shape.listFromKey('nodalPoints', NodalPoints.fromJson),
+    );
+  }
+
+  static getNodalShiftTimes(body: JsonMap): Promise<ApiResponse<DynamicNodalShiftTimes[]>> {
+    return ApiRepository.post(E.getNodalShiftTimes, body, nodalShiftTimesReply);
+  }
+
+  // ---- Roster (hybrid) booking -----------------------------------------------------------------
+
+  static bookReqForCorvane(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.bookReqForCorvane, body, resultModel);
+  }
+
+  /** Roster shift times (cached); each item reads as a ShiftTimeModel. */
+  static getCorvaneShiftTime(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getCorvaneShiftTime, body, Shape.rawList);
+  }
+
+  static rescheduleReqCorvane(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.rescheduleReqCorvane, body, resultModel);
+  }
+
+  // ---- Trip and feedback history ---------------------------------------------------------------
+
+  static getTripFeedbackHistory(body: JsonMap): Promise<ApiResponse<FeedbackModel>> {
+    return ApiRepository.post(E.getTripFeedbackHistory, body, Shape.record(FeedbackModel.fromJson));
   }
 }

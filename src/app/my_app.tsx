@@ -11,6 +11,7 @@ import { GlobalVariable } from './global_variable';
 import { appRoutes, initialRoute } from './routes';
 import { AppErrorBoundary, recordFatal } from './error_guard';
 import { releaseSharedObjects } from './shared_objects';
+import { RouteErrorPage } from './route_error_page';
 
 export const appTitle = 'Employee';
 
@@ -45,6 +46,7 @@ export function MaterialAppWithTheme() {
         // On the phone the back key comes from the app adapter; the WebView's history stays put.
         handleBrowserBack={!Capacitor.isNativePlatform()}
         onRouteError={recordFatal}
+        errorPage={() => <RouteErrorPage />}
       />
       <ToastHost />
       <SnackBarHost />

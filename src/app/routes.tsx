@@ -1,36 +1,37 @@
 import type { RouteBuilder } from '../toolkit/navigator';
-import { MapLiveTracking, PlaceholderPage, TripHistoryScreen } from './placeholder_screens';
-import { QrScanner } from '../screens/qr_scanner';
-import { ProfilePage } from '../screens/Profile';
-import { SelfDeclaration } from '../screens/SelfDeclaration';
 import { SplashScreen } from '../screens/SplashScreen';
-import { WelcomeScreen } from '../screens/welcome_screen';
-import { Registration } from '../screens/Registration';
-import { AddressPicker } from '../screens/address_picker';
-import { AddressPickerMmi } from '../screens/address_picker_mmi';
+import { lazyRoute } from './lazy_route';
 
-// One line per route, and each push builds its screen afresh with no route arguments.
+const placeholders = () => import('./placeholder_screens');
+
+// One line per route, and each push builds its screen afresh with no route arguments. Only the
+// splash is in the first load; every other screen's code is fetched when it is first needed:
+//   Name: lazyRoute(() => import('../screens/Name'), 'ExportedComponent', { ...props }),
 export const appRoutes: Record<string, RouteBuilder> = {
   SplashScreen: () => <SplashScreen />,
-  Registration: () => <Registration />,
-  HomePage: () => <PlaceholderPage name="HomePage" />,
-  SelfDeclaration: () => <SelfDeclaration />,
-  ProfilePage: () => <ProfilePage />,
-  BookCab: () => <PlaceholderPage name="BookCab" />,
-  CorvaneBookCab: () => <PlaceholderPage name="CorvaneBookCab" />,
-  BookingSchedule: () => <PlaceholderPage name="BookingSchedule" />,
-  AddressPicker: () => <AddressPicker />,
-  AddressPickerMmi: () => <AddressPickerMmi />,
-  WelcomeScreen: () => <WelcomeScreen />,
-  FeedbackHistory: () => <TripHistoryScreen />,
-  AssetMoment: () => <PlaceholderPage name="AssetMoment" />,
-  AssetBooking: () => <PlaceholderPage name="AssetBooking" />,
-  MapLiveTracking: () => <MapLiveTracking liveTripModel={undefined} offset={150.0} mapClient="none" />,
-  QrScanner: () => <QrScanner />,
-  NotificationScreen: () => <PlaceholderPage name="NotificationScreen" />,
-  SpocBookingSchedule: () => <PlaceholderPage name="SpocBookingSchedule" />,
-  SelectFromMap: () => <PlaceholderPage name="SelectFromMap" />,
-  SpocHybridBooking: () => <PlaceholderPage name="SpocHybridBooking" />,
+  Registration: lazyRoute(() => import('../screens/Registration'), 'Registration'),
+  HomePage: lazyRoute(placeholders, 'PlaceholderPage', { name: 'HomePage' }),
+  SelfDeclaration: lazyRoute(() => import('../screens/SelfDeclaration'), 'SelfDeclaration'),
+  ProfilePage: lazyRoute(() => import('../screens/Profile'), 'ProfilePage'),
+  BookCab: lazyRoute(placeholders, 'PlaceholderPage', { name: 'BookCab' }),
+  CorvaneBookCab: lazyRoute(placeholders, 'PlaceholderPage', { name: 'CorvaneBookCab' }),
+  BookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'BookingSchedule' }),
+  AddressPicker: lazyRoute(() => import('../screens/address_picker'), 'AddressPicker'),
+  AddressPickerMmi: lazyRoute(() => import('../screens/address_picker_mmi'), 'AddressPickerMmi'),
+  WelcomeScreen: lazyRoute(() => import('../screens/welcome_screen'), 'WelcomeScreen'),
+  FeedbackHistory: lazyRoute(placeholders, 'TripHistoryScreen'),
+  AssetMoment: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetMoment' }),
+  AssetBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetBooking' }),
+  MapLiveTracking: lazyRoute(placeholders, 'MapLiveTracking', {
+    liveTripModel: undefined,
+    offset: 150.0,
+    mapClient: 'none',
+  }),
+  QrScanner: lazyRoute(() => import('../screens/qr_scanner'), 'QrScanner'),
+  NotificationScreen: lazyRoute(placeholders, 'PlaceholderPage', { name: 'NotificationScreen' }),
+  SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
+  SelectFromMap: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SelectFromMap' }),
+  SpocHybridBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocHybridBooking' }),
 };
 
 export const initialRoute = 'SplashScreen';

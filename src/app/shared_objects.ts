@@ -5,7 +5,7 @@ import { LiveTripBloc } from '../bloc/live_trip_bloc/live_trip_bloc';
 import { AssetTripBloc } from '../bloc/asset_trip_bloc/asset_trip_bloc';
 import { AdocNodalBlock } from '../bloc/adoc_nodal_bloc/adocNodal_bock';
 import { SpocBloc } from '../bloc/spoc_bloc/spoc_bloc';
-import { SpotHireCubit } from '../bloc/spot_hire_bloc/spot_hire_cubit';
+import { SpotHireCubit } from '../bloc/spot_hire_bloc/spot_hire_bloc';
 import { SpocHybridReqProvider } from '../screens/spoc_hybrid/spoc_hybrid_req_provider';
 import { SpocHybridReqModel } from '../screens/spoc_hybrid/spoc_hybrid_req_model';
 import { SpocRescheduleProvider } from '../screens/spoc_hybrid/spoc_reschedule_provider';

@@ -53,11 +53,6 @@ import {
   metroEffectiveDate,
 } from './profile/profile_requests';
 
-// The literal env check lets a release build drop the test controls altogether.
-if (import.meta.env.VITE_TEST_CONTROLS === '1') {
-  void import('./profile/test_controls').then((m) => m.installAccountTestControls());
-}
-
 const eq = StringExtensions.equalsIgnoreCase;
 
 function debugLog(where: string, error: unknown): void {

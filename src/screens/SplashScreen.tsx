@@ -21,7 +21,6 @@ import { StringExtensions } from '../utils/app_extension';
 import { UnreadableReplyError } from '../utils/app_exception';
 import { DialogUtils } from '../utils/dialog_utils';
 import { CentredPage } from '../utils/widget/CentredPage';
-import { TEMP_PASSWORD_CHANGE, pushPasswordChange } from './PasswordChange';
 import { checkProfileRecord, saveConfiguration } from './splash/config_save';
 
 export const TEXT_DISABLED = 'Your account is disabled,\nPlease contact your Transport Team.';
@@ -117,6 +116,8 @@ export function SplashScreen() {
   const _navigateUser = async () => {
     try {
       const loginState = await PreferencesHelper.getLoginState();
+      // Fetch the next screen's code while the splash works, so the hand-over waits on nothing.
+      nav.preload(eq(loginState, 'login_done') ? 'HomePage' : 'Registration');
       if (eq(loginState, 'first_open')) {
         await PreferencesHelper.setLoginState('not_register');
         _goTo('Registration');
@@ -135,7 +136,16 @@ export function SplashScreen() {
 
   const _openPasswordChange = async (splashNav: NavigatorState) => {
     await PreferencesHelper.setLoginState('temp_password_changing');
-    await pushPasswordChange(splashNav, TEMP_PASSWORD_CHANGE);
+    let passwordChange: typeof import('./PasswordChange');
+    try {
+      // Needed by few starts, so it stays out of the splash's own code.
+      passwordChange = await import('./PasswordChange');
+    } catch (e) {
+      debugLog('Splash password screen:', e);
+      _showFatalError(errorText(e));
+      return;
+    }
+    await passwordChange.pushPasswordChange(splashNav, passwordChange.TEMP_PASSWORD_CHANGE);
     // Whatever the password screen did, the stored login state now tells where to go.
     await handlers.current?.decide();
   };

@@ -48,7 +48,6 @@ import {
   SearchPanel,
   SelectLocationButton,
 } from './address_picker/picker_widgets';
-import './address_picker/test_controls';
 
 /** Sets the employee's home point on a Google map and saves it on the server. */
 export function AddressPicker() {

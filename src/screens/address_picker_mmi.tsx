@@ -36,7 +36,6 @@ import {
   SearchPanel,
   SelectLocationButton,
 } from './address_picker/picker_widgets';
-import './address_picker/test_controls';
 
 const ICON = 'icon';
 const iconUrl = () => mapAssetUrl('asset/location_mmi.png');

@@ -10,6 +10,8 @@ import {
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type RouteBuilder = () => ReactNode;
+/** A route whose screen's code can be fetched before the route is pushed. */
+export type LazyRouteBuilder = RouteBuilder & { preload: () => Promise<unknown> };
 
 export interface RouteOptions {
   builder: RouteBuilder;
@@ -111,6 +113,12 @@ export class NavigatorState {
   private changed(): void {
     this.stack = [...this.stack];
     for (const l of [...this.listeners]) l();
+  }
+
+  /** Starts loading a named route's screen, so a later push need not wait; a failure is left to that push. */
+  preload(name: string): void {
+    const builder = this.named[name] as Partial<LazyRouteBuilder> | undefined;
+    builder?.preload?.().catch(() => {});
   }
 
   routeFor<T>(arg: RouteArg<T>): AppRoute<T> {
@@ -256,12 +264,18 @@ export interface NavigatorViewProps {
   initialRoute: string;
   /** Route the browser's back button to maybePop (the app, not unit tests). */
   handleBrowserBack?: boolean;
-  /** A screen that fails to render; its route shows an empty page and the rest keeps working. */
+  /** A screen that fails to load or render; its route shows `errorPage` and the rest keeps working. */
   onRouteError?: (error: unknown, componentStack?: string) => void;
+  /** What such a route shows; an empty page by default. */
+  errorPage?: () => ReactNode;
 }
 
 class RouteBoundary extends Component<
-  { children: ReactNode; onError?: (error: unknown, componentStack?: string) => void },
+  {
+    children: ReactNode;
+    onError?: (error: unknown, componentStack?: string) => void;
+    errorPage?: () => ReactNode;
+  },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -275,7 +289,8 @@ class RouteBoundary extends Component<
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <div className="route-error" /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.errorPage?.() ?? <div className="route-error" />;
   }
 }
 
@@ -290,6 +305,7 @@ export function NavigatorView({
   initialRoute,
   handleBrowserBack,
   onRouteError,
+  errorPage,
 }: NavigatorViewProps) {
   navigator.setNamedRoutes(routes);
   navigator.start(initialRoute);
@@ -324,7 +340,7 @@ export function NavigatorView({
         const inert = i < top;
         const content = (
           <RouteContext.Provider value={route}>
-            <RouteBoundary onError={onRouteError}>
+            <RouteBoundary onError={onRouteError} errorPage={errorPage}>
               <RouteBody route={route} />
             </RouteBoundary>
           </RouteContext.Provider>

@@ -10,13 +10,16 @@ import { startApp } from '../../src/app/start_up';
 import { sharedProcessors, sharedProviders } from '../../src/app/shared_objects';
 import { ClientCheckInitState } from '../../src/bloc/register_bloc/register_state';
 import { RegisterBloc } from '../../src/bloc/register_bloc/register_bloc';
-import { BookingBloc, GetTripTypeInitState } from '../../src/bloc/booking_bloc/booking_bloc';
-import { GetBookingScheduleInitState, ScheduleBloc } from '../../src/bloc/schedule_bloc/schedule_bloc';
+import { BookingBloc } from '../../src/bloc/booking_bloc/booking_bloc';
+import { GetTripTypeInitState } from '../../src/bloc/booking_bloc/booking_state';
+import { ScheduleBloc } from '../../src/bloc/schedule_bloc/schedule_bloc';
+import { GetBookingScheduleInitState } from '../../src/bloc/schedule_bloc/schedule_state';
 import { LiveTripBloc, UpdateLiveTripInitState } from '../../src/bloc/live_trip_bloc/live_trip_bloc';
 import { AssetTripBloc, AssetTripInitState } from '../../src/bloc/asset_trip_bloc/asset_trip_bloc';
 import { AdocNodalBlock, AdocNodelInitState } from '../../src/bloc/adoc_nodal_bloc/adocNodal_bock';
 import { SpocBloc, SpocInitial } from '../../src/bloc/spoc_bloc/spoc_bloc';
-import { GetBillingModelInitial, SpotHireCubit } from '../../src/bloc/spot_hire_bloc/spot_hire_cubit';
+import { SpotHireCubit } from '../../src/bloc/spot_hire_bloc/spot_hire_bloc';
+import { GetBillingModelInitial } from '../../src/bloc/spot_hire_bloc/spot_hire_state';
 import { SpocHybridReqProvider } from '../../src/screens/spoc_hybrid/spoc_hybrid_req_provider';
 import { SpocHybridReqModel } from '../../src/screens/spoc_hybrid/spoc_hybrid_req_model';
 import { SpocRescheduleProvider } from '../../src/screens/spoc_hybrid/spoc_reschedule_provider';
@@ -132,10 +135,15 @@ describe('app root', () => {
     ['FeedbackHistory', 'TripHistoryScreen', []],
     ['MapLiveTracking', 'MapLiveTracking', ['no trip', '150.0', 'none']],
     ['BookCab', 'BookCab', []],
-  ])('"%s" opens %s', (route, screenName, shown) => {
+  ])('"%s" opens %s', async (route, screenName, shown) => {
     const { container } = render(<MyApp />);
     act(() => void nav().push(route));
-    const page = container.querySelector(`[data-route="${route}"] [data-screen]`) as HTMLElement;
+    // The screen's code arrives a moment after the push.
+    const page = await waitFor(() => {
+      const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);
+      expect(el).not.toBeNull();
+      return el!;
+    });
     expect(page.dataset.screen).toBe(screenName);
     for (const text of shown) expect(screen.getByText(text)).toBeVisible();
   });
@@ -214,7 +222,7 @@ describe('top-level guard', () => {
       ['Error: rejected', false],
     ]);
     act(() => void nav().push('HomePage'));
-    expect(screen.getByRole('heading', { name: 'HomePage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeVisible();
   });
 
   it('records a screen that fails to render as fatal; the rest of the app keeps working', () => {

@@ -1,15 +1,12 @@
 import { Bloc } from '../../toolkit/bloc';
 import { ApiRepository } from '../../api/api_repository';
-import { Status, type ApiResponse } from '../../api/api_response';
+import type { ApiResponse } from '../../api/api_response';
+import { runRequest } from '../request_runner';
 import type { JsonMap } from '../../model/json_reader';
 import * as E from './register_event';
 import * as S from './register_state';
 
 const NO_REPLY_TEXT = 'Something went wrong, Please try again!';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The account screens' processor: one repository call per event, handled in arrival order. */
 export class RegisterBloc extends Bloc<E.RegisterEvent, S.RegisterState> {
@@ -192,28 +189,19 @@ export class RegisterBloc extends Bloc<E.RegisterEvent, S.RegisterState> {
   }
 
   /** Loading, then the reply as Result or Error. */
-  private async request<T>(
+  private request<T>(
     emit: (s: S.RegisterState) => void,
     Loading: new () => S.RegisterState,
     call: () => Promise<ApiResponse<T>>,
     Result: new (data: T) => S.RegisterState,
     Failure: new (message: string) => S.RegisterState,
   ): Promise<void> {
-    emit(new Loading());
-    let response: ApiResponse<T>;
-    try {
-      response = await call();
-    } catch (e) {
-      // The repository reports failures as ERROR; should it ever throw, the screen still gets
-      // an Error state instead of a progress dialog that never closes.
-      emit(new Failure(errorText(e)));
-      return;
-    }
-    if (response.status === Status.COMPLETED && response.data !== undefined && response.data !== null) {
-      emit(new Result(response.data));
-    } else {
-      emit(new Failure(response.message || NO_REPLY_TEXT));
-    }
+    return runRequest(emit, {
+      loading: () => new Loading(),
+      call,
+      result: (data) => new Result(data),
+      failure: (message) => new Failure(message || NO_REPLY_TEXT),
+    });
   }
 }
 
