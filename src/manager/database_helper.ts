@@ -10,6 +10,7 @@ import {
   type SqlValue,
   SqlError,
 } from '../platform/sqlite';
+import { debugLog as devLog } from '../utils/debug_log';
 
 export const DATABASE_NAME = 'employee.db';
 export const DATABASE_VERSION = 12;
@@ -140,7 +141,7 @@ async function createTables(tx: SqlExecutor): Promise<void> {
 }
 
 function debugLog(message: string, error: unknown): void {
-  console.debug(message, error instanceof Error ? error.message : error);
+  devLog(message, error instanceof Error ? error.message : error);
 }
 
 /**

@@ -70,6 +70,7 @@ import {
   withTimeout,
 } from './registration/registration_rules';
 import * as T from './registration/registration_texts';
+import { debugLog } from '../utils/debug_log';
 
 // The literal check lets a PRO build drop the server dialog's module altogether.
 const loadServerDialog =
@@ -478,7 +479,7 @@ export function Registration() {
 
   const _onTapTermsService = async () => {
     const url = LoginSettings.termsOfServiceUrl;
-    if (!(await launchUrl(url))) console.debug(`Could not launch ${url}`);
+    if (!(await launchUrl(url))) debugLog(`Could not launch ${url}`);
   };
 
   const _onTapDebugIcon = async () => {
