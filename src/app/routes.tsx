@@ -31,7 +31,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   NotificationScreen: lazyRoute(placeholders, 'PlaceholderPage', { name: 'NotificationScreen' }),
   SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
   SelectFromMap: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SelectFromMap' }),
-  SpocHybridBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocHybridBooking' }),
+  SpocHybridBooking: lazyRoute(() => import('../screens/spoc_hybrid/SpocHybridBooking'), 'SpocHybridBooking'),
 };
 
 export const initialRoute = 'SplashScreen';
