@@ -27,9 +27,10 @@ import {
   type SpocSubmitResult,
 } from '../model/spoc_hybrid_models';
 import { UserMasterModel } from '../model/user_master_model';
-import { failureText } from '../utils/app_exception';
+import { failureText, UnreadableReplyError } from '../utils/app_exception';
 import { ApiResponse } from './api_response';
 import { ApiService, type MultipartFile } from './api_service';
+import { reportUnusableReply } from './reply_problems';
 import { ENDPOINTS, fillPath, queryText, type Endpoint, type PathValues, type Root } from './endpoints';
 import { Shape, type Convert } from './result_shapes';
 import { checkServerUrl, spotHireRoot } from './server_url';
@@ -143,6 +144,7 @@ export class ApiRepository {
       const json = await ApiRepository.send(endpoint, request);
       return ApiResponse.completed(convert(json));
     } catch (err) {
+      if (err instanceof UnreadableReplyError) reportUnusableReply(endpoint.name, err);
       return ApiResponse.error<T>(failureText(err));
     }
   }
@@ -192,6 +194,7 @@ export class ApiRepository {
       if (json !== undefined && json !== null) ApiRepository.bookCabCacheMap.set(key, json);
       return ApiResponse.completed(data);
     } catch (err) {
+      if (err instanceof UnreadableReplyError) reportUnusableReply(endpoint.name, err);
       return ApiResponse.error<T>(failureText(err));
     }
   }

@@ -17,6 +17,7 @@ import {
 import { AppUtils } from '../utils/app_utills';
 import { onNotificationReceived, publishNotification } from '../utils/notification_broadcast';
 import { DatabaseHelper } from './database_helper';
+import { debugLog as devLog } from '../utils/debug_log';
 
 /** The one channel every local notification is posted on. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
@@ -36,7 +37,7 @@ export const NOTIFICATION_ROUTE = 'NotificationScreen';
 // Like the server road's log: DEV builds only, masked, since data parts and errors may carry keys.
 function debugLog(...parts: unknown[]): void {
   if (BuildSettings.flavor !== 'DEV') return;
-  console.debug(parts.map((p) => redact(p)).join(' '));
+  devLog(parts.map((p) => redact(p)).join(' '));
 }
 
 function errorText(e: unknown): string {
