@@ -468,7 +468,8 @@ export default function register(ctx: RouteContext): void {
     return { status: 'success', message: 'Trip status updated.' };
   });
 
-  const reschedule = (via: string) => (req: DevRequest) => {
+  // Both reschedule roads move the request the same way.
+  const reschedule = (req: DevRequest) => {
     const b = bodyOf(req);
     const found = ownRequest(b);
     if (!found) return failed('invalidRequest');
@@ -484,7 +485,6 @@ export default function register(ctx: RouteContext): void {
     r.tripTime = time;
     r.shiftId = (b.shiftId as number | string | undefined) ?? r.shiftId;
     r.requestStatus = 'Rescheduled';
-    r.via = r.via === 'device' ? via : r.via;
     const point = shuttlePointByArea(b.shuttlePointId);
     if (point) {
       r.address = point.shuttlePointName;
@@ -492,8 +492,8 @@ export default function register(ctx: RouteContext): void {
     }
     return { status: 'success', message: 'Booking Rescheduled Successfully.' };
   };
-  ctx.company('POST', 'trip/reshedulerequestfromdevice', reschedule('device'));
-  ctx.company('POST', 'tripRoster/reshedulerequestfromweb', reschedule('roster'));
+  ctx.company('POST', 'trip/reshedulerequestfromdevice', reschedule);
+  ctx.company('POST', 'tripRoster/reshedulerequestfromweb', reschedule);
 
   // ---- history --------------------------------------------------------------------------------
 

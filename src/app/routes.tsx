@@ -28,13 +28,16 @@ export const appRoutes: Record<string, RouteBuilder> = {
     mapClient: 'none',
   }),
   QrScanner: lazyRoute(() => import('../screens/qr_scanner'), 'QrScanner'),
-  NotificationScreen: lazyRoute(placeholders, 'PlaceholderPage', { name: 'NotificationScreen' }),
+  NotificationScreen: lazyRoute(
+    () => import('../screens/notification/notification_screen'),
+    'NotificationScreen',
+  ),
   SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
   SelectFromMap: lazyRoute(
     () => import('../screens/spothire/select_from_map/spothire_select_from_map'),
     'SelectFromMap',
   ),
-  SpocHybridBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocHybridBooking' }),
+  SpocHybridBooking: lazyRoute(() => import('../screens/spoc_hybrid/SpocHybridBooking'), 'SpocHybridBooking'),
 };
 
 export const initialRoute = 'SplashScreen';
