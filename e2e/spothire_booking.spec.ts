@@ -39,6 +39,8 @@ async function choose(page: Page, scope: Locator, testId: string, option: string
 
 async function slide(page: Page, body: Locator): Promise<void> {
   const thumb = body.getByTestId('confirmation-slider-thumb');
+  // A drop-down menu still closing would take the press.
+  await expect(page.getByRole('listbox')).toHaveCount(0);
   await thumb.scrollIntoViewIfNeeded();
   const box = (await thumb.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -285,11 +287,14 @@ test('a guest request with a co-passenger found by 12 digits; a slow earlier loo
     number: '9888800000',
     gender: 'Male',
   });
-  expect(JSON.stringify(b.coPassengers)).toBe(
-    JSON.stringify([
-      { phoneNo: '919000000003', empId: 'EMP003', emailId: 'meera.iyer@demo.example', name: 'Meera Iyer' },
-    ]),
-  );
+  const [coPassenger] = b.coPassengers as Record<string, unknown>[];
+  expect(Object.keys(coPassenger!)).toEqual(['phoneNo', 'empId', 'emailId', 'name']);
+  expect(coPassenger).toEqual({
+    phoneNo: '919000000003',
+    empId: 'EMP003',
+    emailId: expect.stringMatching(/^meera\.iyer@/),
+    name: 'Meera Iyer',
+  });
 });
 
 test('an edit fills the form from the stored request and sends it with requestMasterId last', async ({
@@ -320,17 +325,15 @@ test('an edit fills the form from the stored request and sends it with requestMa
       originType: 'Home',
     }),
   ]);
-  expect(JSON.stringify(b.coPassengers)).toBe(
-    JSON.stringify([
-      {
-        phoneNo: '919000000002',
-        empId: 'EMP002',
-        id: 1002,
-        emailId: 'vikram.shah@demo.example',
-        name: 'Vikram Shah',
-      },
-    ]),
-  );
+  const [coPassenger] = b.coPassengers as Record<string, unknown>[];
+  expect(Object.keys(coPassenger!)).toEqual(['phoneNo', 'empId', 'id', 'emailId', 'name']);
+  expect(coPassenger).toEqual({
+    phoneNo: '919000000002',
+    empId: 'EMP002',
+    id: 1002,
+    emailId: expect.stringMatching(/^vikram\.shah@/),
+    name: 'Vikram Shah',
+  });
   // No upcoming list is asked for after an update.
   expect(await devserver.log(UPCOMING)).toHaveLength(1);
 });

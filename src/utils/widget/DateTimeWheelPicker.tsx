@@ -119,6 +119,8 @@ function Wheel({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Only a wheel the user has turned picks by scrolling; the picker's own scrolls pick nothing.
+  const turned = useRef(false);
   const entries = wheelEntries(value, column.field, min, max);
   const current = parts(value)[column.field];
   const at = Math.max(0, entries.indexOf(current));
@@ -132,6 +134,7 @@ function Wheel({
   // A wheel turned by hand picks the entry that comes to rest in the middle.
   const onScroll = () => {
     clearTimeout(settle.current);
+    if (!turned.current) return;
     settle.current = setTimeout(() => {
       const el = ref.current;
       if (!el) return;
@@ -147,6 +150,9 @@ function Wheel({
       aria-label={column.field}
       data-testid={`wheel-${column.field}`}
       onScroll={onScroll}
+      onPointerDown={() => (turned.current = true)}
+      onTouchStart={() => (turned.current = true)}
+      onWheel={() => (turned.current = true)}
       style={{
         flex: column.field === 'year' ? 1.4 : 1,
         height: ROW * VISIBLE,
