@@ -11,6 +11,7 @@ import { asMap, read, type JsonMap } from '../model/json_reader';
 import { LiveTripModel } from '../model/live_trip_model';
 import { NearbySearchModel } from '../model/nearby_search_model';
 import { DynamicNodalShiftTimes, NodalPoints } from '../model/nodal_points';
+import { NotificationFromServerModel } from '../model/notification_from_server_model';
 import { RoadAlertModel } from '../model/road_alert_model';
 import { ResultModel } from '../model/result_model';
 import { SelfDeclarationModel } from '../model/self_declaration_model';
@@ -622,5 +623,16 @@ export class ApiRepository {
 
   static getTripFeedbackHistory(body: JsonMap): Promise<ApiResponse<FeedbackModel>> {
     return ApiRepository.post(E.getTripFeedbackHistory, body, Shape.record(FeedbackModel.fromJson));
+  }
+
+  // ---- Notifications ---------------------------------------------------------------------------
+
+  /** The user's server notices; body {"userId", "branchId"} as numbers. */
+  static getPushNotification(body: JsonMap): Promise<ApiResponse<NotificationFromServerModel>> {
+    return ApiRepository.post(
+      E.getPushNotification,
+      body,
+      Shape.record(NotificationFromServerModel.fromJson),
+    );
   }
 }

@@ -15,7 +15,7 @@ import {
   type RemoteMessage,
 } from '../platform/messaging';
 import { AppUtils } from '../utils/app_utills';
-import { publishNotification } from '../utils/notification_broadcast';
+import { onNotificationReceived, publishNotification } from '../utils/notification_broadcast';
 import { DatabaseHelper } from './database_helper';
 import { debugLog as devLog } from '../utils/debug_log';
 
@@ -90,9 +90,13 @@ export class PushNotification {
 
   constructor(readonly messaging: MessagingService = messagingService()) {
     if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
+      // A subscriber of its own, so tests can see that pages leave other subscriptions alone.
+      let heard = 0;
+      onNotificationReceived(() => heard++);
       mergePushTestControls({
         storedNotifications: () => DatabaseHelper.instance.getAllNotification(),
         unreadCount: () => DatabaseHelper.instance.getUnreadNotificationCount(),
+        broadcastsHeard: () => heard,
       });
     }
   }

@@ -335,6 +335,15 @@ export class DatabaseHelper {
     return this.serial((db) => db.query(`SELECT * FROM ${TABLE_NOTIFICATION} ORDER BY id DESC`));
   }
 
+  /** The newest `limit` notification rows, newest first: a long list's first screenful. */
+  getLatestNotifications(limit: number): Promise<SqlRow[]> {
+    return this.serial((db) =>
+      db.query(`SELECT * FROM ${TABLE_NOTIFICATION} ORDER BY id DESC LIMIT ?`, [
+        Math.max(0, Math.trunc(limit)),
+      ]),
+    );
+  }
+
   /** Marks one notification read; gives the number of rows changed. */
   updateNotificationStatus(id: number): Promise<number> {
     return this.serial(
