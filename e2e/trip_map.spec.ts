@@ -125,3 +125,16 @@ test('Google trip map without a Directions key says "Invalid Map key"', async ({
   await expect(page.getByText('Invalid Map key')).toBeVisible();
   expect(await devserver.log('/demo/services/trip/callThirdPartyAPI')).toEqual([]);
 });
+
+test('Google trip map relays the Directions request with the unscrambled key and draws its route', async ({
+  page,
+  devserver,
+}) => {
+  const scrambled = Buffer.from('demo-directions-key').toString('base64').split('').reverse().join('');
+  await openTripMap(page, devserver, 'Google', { mapOptimized: 'N', restApiKey: scrambled });
+  await expect(page.locator('path[stroke="#add8e6"]')).toHaveCount(1);
+  const [sent] = await devserver.log('/demo/services/trip/callThirdPartyAPI');
+  const body = sent?.body as { uriString: string; operation: string };
+  expect(body.operation).toBe('EmployeeApp');
+  expect(new URL(body.uriString, 'https://maps.test/').searchParams.get('key')).toBe('demo-directions-key');
+});
