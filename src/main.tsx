@@ -29,6 +29,11 @@ if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
   void import('./utils/widget/trip_map/test_controls').then((m) => m.installTripMapTestControls());
 }
 
+// `npm start` only: a few push messages for the first sign-in on this browser.
+if (import.meta.env.DEV && !BuildSettings.testControls) {
+  void import('./app/dev_demo_pushes').then((m) => m.deliverDemoPushesOnce());
+}
+
 void startApp({
   firebase: Firebase.core,
   createPushManager: () => new PushNotification(),
