@@ -41,13 +41,21 @@ async function slide(page: Page, body: Locator): Promise<void> {
   const thumb = body.getByTestId('confirmation-slider-thumb');
   // A drop-down menu still closing would take the press.
   await expect(page.getByRole('listbox')).toHaveCount(0);
-  await thumb.scrollIntoViewIfNeeded();
-  const box = (await thumb.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 280, y, { steps: 10 });
-  await page.mouse.up();
+  // The page may still scroll after a choice; a drag that did not take the thumb home is let go
+  // short of the end (which confirms nothing) and tried again.
+  await expect(async () => {
+    await thumb.scrollIntoViewIfNeeded();
+    const box = (await thumb.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 280, y, { steps: 10 });
+    try {
+      await expect(thumb).toHaveAttribute('aria-valuenow', '230', { timeout: 1000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 15000 });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
