@@ -50,3 +50,12 @@ export function MapLiveTracking({
     </PlaceholderPage>
   );
 }
+
+/** The hybrid booking screen, with the route type it was opened with. */
+export function CorvaneBookCab({ routeType }: { routeType?: string }) {
+  return (
+    <PlaceholderPage name="CorvaneBookCab">
+      <p data-testid="route-type">{routeType ?? ''}</p>
+    </PlaceholderPage>
+  );
+}

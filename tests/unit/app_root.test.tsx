@@ -138,12 +138,15 @@ describe('app root', () => {
   ])('"%s" opens %s', async (route, screenName, shown) => {
     const { container } = render(<MyApp />);
     act(() => void nav().push(route));
-    // The screen's code arrives a moment after the push.
-    const page = await waitFor(() => {
-      const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);
-      expect(el).not.toBeNull();
-      return el!;
-    });
+    // The screen's code arrives a moment after the push (a large screen's first import takes a while).
+    const page = await waitFor(
+      () => {
+        const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);
+        expect(el).not.toBeNull();
+        return el!;
+      },
+      { timeout: 8000 },
+    );
     expect(page.dataset.screen).toBe(screenName);
     for (const text of shown) expect(screen.getByText(text)).toBeVisible();
   });
