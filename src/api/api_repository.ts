@@ -11,6 +11,7 @@ import { asMap, read, type JsonMap } from '../model/json_reader';
 import { LiveTripModel } from '../model/live_trip_model';
 import { NearbySearchModel } from '../model/nearby_search_model';
 import { DynamicNodalShiftTimes, NodalPoints } from '../model/nodal_points';
+import { NotificationFromServerModel } from '../model/notification_from_server_model';
 import { RoadAlertModel } from '../model/road_alert_model';
 import { ResultModel } from '../model/result_model';
 import { SelfDeclarationModel } from '../model/self_declaration_model';
@@ -26,9 +27,10 @@ import {
   type SpocSubmitResult,
 } from '../model/spoc_hybrid_models';
 import { UserMasterModel } from '../model/user_master_model';
-import { failureText } from '../utils/app_exception';
+import { failureText, UnreadableReplyError } from '../utils/app_exception';
 import { ApiResponse } from './api_response';
 import { ApiService, type MultipartFile } from './api_service';
+import { reportUnusableReply } from './reply_problems';
 import { ENDPOINTS, fillPath, queryText, type Endpoint, type PathValues, type Root } from './endpoints';
 import { Shape, type Convert } from './result_shapes';
 import { checkServerUrl, spotHireRoot } from './server_url';
@@ -142,6 +144,7 @@ export class ApiRepository {
       const json = await ApiRepository.send(endpoint, request);
       return ApiResponse.completed(convert(json));
     } catch (err) {
+      if (err instanceof UnreadableReplyError) reportUnusableReply(endpoint.name, err);
       return ApiResponse.error<T>(failureText(err));
     }
   }
@@ -191,6 +194,7 @@ export class ApiRepository {
       if (json !== undefined && json !== null) ApiRepository.bookCabCacheMap.set(key, json);
       return ApiResponse.completed(data);
     } catch (err) {
+      if (err instanceof UnreadableReplyError) reportUnusableReply(endpoint.name, err);
       return ApiResponse.error<T>(failureText(err));
     }
   }
@@ -619,5 +623,16 @@ export class ApiRepository {
 
   static getTripFeedbackHistory(body: JsonMap): Promise<ApiResponse<FeedbackModel>> {
     return ApiRepository.post(E.getTripFeedbackHistory, body, Shape.record(FeedbackModel.fromJson));
+  }
+
+  // ---- Notifications ---------------------------------------------------------------------------
+
+  /** The user's server notices; body {"userId", "branchId"} as numbers. */
+  static getPushNotification(body: JsonMap): Promise<ApiResponse<NotificationFromServerModel>> {
+    return ApiRepository.post(
+      E.getPushNotification,
+      body,
+      Shape.record(NotificationFromServerModel.fromJson),
+    );
   }
 }

@@ -28,9 +28,15 @@ export const appRoutes: Record<string, RouteBuilder> = {
     mapClient: 'none',
   }),
   QrScanner: lazyRoute(() => import('../screens/qr_scanner'), 'QrScanner'),
-  NotificationScreen: lazyRoute(placeholders, 'PlaceholderPage', { name: 'NotificationScreen' }),
+  NotificationScreen: lazyRoute(
+    () => import('../screens/notification/notification_screen'),
+    'NotificationScreen',
+  ),
   SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
-  SelectFromMap: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SelectFromMap' }),
+  SelectFromMap: lazyRoute(
+    () => import('../screens/spothire/select_from_map/spothire_select_from_map'),
+    'SelectFromMap',
+  ),
   SpocHybridBooking: lazyRoute(() => import('../screens/spoc_hybrid/SpocHybridBooking'), 'SpocHybridBooking'),
 };
 

@@ -15,8 +15,9 @@ import {
   type RemoteMessage,
 } from '../platform/messaging';
 import { AppUtils } from '../utils/app_utills';
-import { publishNotification } from '../utils/notification_broadcast';
+import { onNotificationReceived, publishNotification } from '../utils/notification_broadcast';
 import { DatabaseHelper } from './database_helper';
+import { debugLog as devLog } from '../utils/debug_log';
 
 /** The one channel every local notification is posted on. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
@@ -36,7 +37,7 @@ export const NOTIFICATION_ROUTE = 'NotificationScreen';
 // Like the server road's log: DEV builds only, masked, since data parts and errors may carry keys.
 function debugLog(...parts: unknown[]): void {
   if (BuildSettings.flavor !== 'DEV') return;
-  console.debug(parts.map((p) => redact(p)).join(' '));
+  devLog(parts.map((p) => redact(p)).join(' '));
 }
 
 function errorText(e: unknown): string {
@@ -89,9 +90,13 @@ export class PushNotification {
 
   constructor(readonly messaging: MessagingService = messagingService()) {
     if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
+      // A subscriber of its own, so tests can see that pages leave other subscriptions alone.
+      let heard = 0;
+      onNotificationReceived(() => heard++);
       mergePushTestControls({
         storedNotifications: () => DatabaseHelper.instance.getAllNotification(),
         unreadCount: () => DatabaseHelper.instance.getUnreadNotificationCount(),
+        broadcastsHeard: () => heard,
       });
     }
   }

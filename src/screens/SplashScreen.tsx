@@ -9,7 +9,6 @@ import {
   SplashApiCallResultState,
   type RegisterState,
 } from '../bloc/register_bloc/register_state';
-import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import type { UserMasterModel } from '../model/user_master_model';
 import { AppPlatform } from '../platform/app';
@@ -18,9 +17,11 @@ import { MapmyIndiaAccount, RecordingMapmyIndiaAccountManager } from '../platfor
 import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
 import { useNavigator, type NavigatorState } from '../toolkit/navigator';
 import { StringExtensions } from '../utils/app_extension';
+import { UnreadableReplyError } from '../utils/app_exception';
 import { DialogUtils } from '../utils/dialog_utils';
 import { CentredPage } from '../utils/widget/CentredPage';
-import { saveConfiguration } from './splash/config_save';
+import { checkProfileRecord, saveConfiguration } from './splash/config_save';
+import { debugLog as devLog } from '../utils/debug_log';
 
 export const TEXT_DISABLED = 'Your account is disabled,\nPlease contact your Transport Team.';
 export const TEXT_INACTIVE = 'Your account is inactive.\nPlease update password using forget password.';
@@ -32,10 +33,11 @@ export const TITLE_SERVER_ERROR = 'Internal server Error';
 const eq = StringExtensions.equalsIgnoreCase;
 
 function debugLog(message: string, error: unknown): void {
-  console.debug(message, error instanceof Error ? error.message : error);
+  devLog(message, error instanceof Error ? error.message : error);
 }
 
 function errorText(e: unknown): string {
+  if (e instanceof UnreadableReplyError) return e.userText;
   return e instanceof Error ? e.message : String(e);
 }
 
@@ -46,7 +48,7 @@ function closeApp(): void {
 
 /** Test builds: what the splash handed to the crash reporter and the map SDK. */
 function exposeSplashTestControls(): void {
-  if (!BuildSettings.testControls || typeof window === 'undefined') return;
+  if (!(import.meta.env.VITE_TEST_CONTROLS === '1') || typeof window === 'undefined') return;
   (window.__testControls ??= {}).splash = {
     get crashKeys(): Record<string, string> {
       const r = CrashReporting.reporter;
@@ -154,6 +156,7 @@ export function SplashScreen() {
 
   const _handleSplashResponse = async (model: UserMasterModel) => {
     try {
+      if (model.status === 'loggedIn') checkProfileRecord(model);
       if (model.token !== undefined && model.token !== '') await PreferencesHelper.setToken(model.token);
       switch (model.status) {
         case 'notRegister':

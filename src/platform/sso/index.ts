@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { BuildSettings } from '../../config/build_settings';
 import { CapacitorSsoChannel } from './capacitor_sso_channel';
+import { DevSsoPageChannel } from './dev_sso_page';
 import { FakeSsoChannel } from './fake_sso_channel';
 import type { SsoChannel } from './sso_channel';
 
@@ -11,7 +11,7 @@ let chosen: SsoChannel | undefined;
 
 /** Test builds: `window.__testControls.sso` lets a test choose what the sign-in page answers. */
 function expose(fake: FakeSsoChannel): void {
-  if (!BuildSettings.testControls || typeof window === 'undefined') return;
+  if (!(import.meta.env.VITE_TEST_CONTROLS === '1') || typeof window === 'undefined') return;
   const w = window as unknown as { __testControls?: Record<string, unknown> };
   w.__testControls ??= {};
   w.__testControls.sso = {
@@ -25,18 +25,27 @@ function expose(fake: FakeSsoChannel): void {
     get calls(): Array<string | null> {
       return fake.calls.map((u) => u ?? null);
     },
+    /** From now on the development build's own sign-in page answers, as in `npm start`. */
+    useSignInPage(): void {
+      chosen = new DevSsoPageChannel();
+    },
   };
 }
 
-/** Picked once: the native plugin on the phone, the fake in the browser and in tests. */
+/**
+ * Picked once: the native plugin on the phone; in the browser the scripted fake in test builds, the
+ * stand-in page in development builds, and otherwise nobody signs in.
+ */
 export function ssoChannel(): SsoChannel {
   if (!chosen) {
     if (Capacitor.isNativePlatform()) chosen = new CapacitorSsoChannel();
-    else {
+    else if (import.meta.env.VITE_TEST_CONTROLS === '1') {
       const fake = new FakeSsoChannel();
       expose(fake);
       chosen = fake;
-    }
+    } else if (import.meta.env.VITE_FLAVOR === 'DEV' && typeof document !== 'undefined') {
+      chosen = new DevSsoPageChannel();
+    } else chosen = new FakeSsoChannel();
   }
   return chosen;
 }
@@ -47,5 +56,9 @@ export function setSsoChannel(channel: SsoChannel | undefined): void {
 }
 
 // Test builds offer the control from the start, before the first sign-in.
-if (BuildSettings.testControls && !Capacitor.isNativePlatform() && typeof window !== 'undefined')
+if (
+  import.meta.env.VITE_TEST_CONTROLS === '1' &&
+  !Capacitor.isNativePlatform() &&
+  typeof window !== 'undefined'
+)
   ssoChannel();
