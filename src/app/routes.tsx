@@ -22,7 +22,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   FeedbackHistory: lazyRoute(placeholders, 'TripHistoryScreen'),
   AssetMoment: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetMoment' }),
   AssetBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetBooking' }),
-  MapLiveTracking: lazyRoute(placeholders, 'MapLiveTracking', {
+  MapLiveTracking: lazyRoute(() => import('../screens/MapLiveTracking'), 'MapLiveTracking', {
     liveTripModel: undefined,
     offset: 150.0,
     mapClient: 'none',
