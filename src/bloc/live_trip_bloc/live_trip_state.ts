@@ -1,6 +1,7 @@
-import type { JsonMap } from '../../model/json_reader';
+import type { ChatData, SupportChat } from '../../model/chat_model';
 import type { CustomRatingsModel } from '../../model/custom_ratings_model';
 import type { DirectionModel } from '../../model/direction_model';
+import type { DocumentData } from '../../model/document_model';
 import type { FeedbackSuggestionListModel } from '../../model/feedback_suggestion_list_model';
 import type { LiveTripModel } from '../../model/live_trip_model';
 import type { NearbySearchModel } from '../../model/nearby_search_model';
@@ -106,7 +107,7 @@ export class GetDirectionListErrorState extends ErrorOf {}
 export class FocusCabLocationState extends LiveTripState {}
 export class FocusTripLocationState extends LiveTripState {}
 
-// Feedback, support chat and documents. The chat and document replies are handed on as decoded maps.
+// Feedback, support chat and documents
 export class ViewFeedBackLoadingState extends LiveTripState {}
 export class ViewFeedBackResultState extends ResultOf<ViewCustomRatingModel> {}
 /** Also the failure of a feedback edit. */
@@ -139,10 +140,10 @@ export class GetFeedbackSuggestionErrorState extends ErrorOf {}
 
 /** Shared by both chat requests. */
 export class LoadChatDataLoadingState extends LiveTripState {}
-export class SupportChatDataResultState extends ResultOf<JsonMap> {}
-export class LoadChatDataResultState extends ResultOf<JsonMap> {}
+export class SupportChatDataResultState extends ResultOf<SupportChat> {}
+export class LoadChatDataResultState extends ResultOf<ChatData> {}
 export class LoadChatDataErrorState extends ErrorOf {}
 
 export class DocumentDataLoadingState extends LiveTripState {}
-export class DocumentDataResultState extends ResultOf<JsonMap> {}
+export class DocumentDataResultState extends ResultOf<DocumentData> {}
 export class DocumentDataErrorState extends ErrorOf {}
