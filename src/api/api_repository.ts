@@ -4,8 +4,10 @@ import { PreferencesHelper } from '../manager/preferences_helper';
 import { AdhocLocationModel } from '../model/adhoc_location_model';
 import { BookingResponseModel } from '../model/booking_response_model';
 import { BookingScheduleModel } from '../model/booking_schedule_model';
+import { ChatData, SupportChat } from '../model/chat_model';
 import { ClientCheckModel } from '../model/client_check_model';
 import { DirectionModel } from '../model/direction_model';
+import { DocumentData } from '../model/document_model';
 import { FeedbackModel } from '../model/feedback_model';
 import { asMap, read, type JsonMap } from '../model/json_reader';
 import { LiveTripModel } from '../model/live_trip_model';
@@ -66,6 +68,14 @@ const E = ENDPOINTS;
 const resultModel = Shape.record(ResultModel.fromJson);
 const userMaster = Shape.record(UserMasterModel.fromJson);
 const clientCheckModel = Shape.record(ClientCheckModel.fromJson);
+/** A record, except that a null reply completes with no data (the processor words that failure). */
+const recordOrNone = <T>(fromJson: (json: JsonMap) => T): Convert<T> => {
+  const record = Shape.record(fromJson);
+  return (json) => (json === null || json === undefined ? (undefined as T) : record(json));
+};
+const chatData = recordOrNone(ChatData.fromJson);
+const supportChat = recordOrNone(SupportChat.fromJson);
+const documentData = recordOrNone(DocumentData.fromJson);
 const nodalShiftTimes = Shape.listFromKey('shiftTimes', DynamicNodalShiftTimes.fromJson);
 
 /** A "fail" status (exactly) is the server refusing, with its message; anything else must carry the list. */
@@ -409,16 +419,16 @@ export class ApiRepository {
     return ApiRepository.cachedPost(E.getFeedbackSuggestion, body, Shape.rawList);
   }
 
-  static getSupportChatData(branchId: string, userId: string): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.get(E.getSupportChatData, Shape.rawMap, { userId, branchId });
+  static getSupportChatData(branchId: string, userId: string): Promise<ApiResponse<SupportChat>> {
+    return ApiRepository.get(E.getSupportChatData, supportChat, { userId, branchId });
   }
 
-  static getChatData(branchId: string): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.get(E.getChatData, Shape.rawMap, { branchId });
+  static getChatData(branchId: string): Promise<ApiResponse<ChatData>> {
+    return ApiRepository.get(E.getChatData, chatData, { branchId });
   }
 
-  static getDocumentData(branchId: string): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.call(E.getDocumentData, Shape.rawMap, { values: { branchId } });
+  static getDocumentData(branchId: string): Promise<ApiResponse<DocumentData>> {
+    return ApiRepository.call(E.getDocumentData, documentData, { values: { branchId } });
   }
 
   // ---- Spot hire (the company URL cut before "services") ----------------------------------------

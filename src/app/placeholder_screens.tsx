@@ -31,3 +31,12 @@ export function PlaceholderPage({
 export function TripHistoryScreen() {
   return <PlaceholderPage name="FeedbackHistory" screen="TripHistoryScreen" />;
 }
+
+/** The hybrid booking screen, with the route type it was opened with. */
+export function CorvaneBookCab({ routeType }: { routeType?: string }) {
+  return (
+    <PlaceholderPage name="CorvaneBookCab">
+      <p data-testid="route-type">{routeType ?? ''}</p>
+    </PlaceholderPage>
+  );
+}

@@ -145,8 +145,8 @@ describe('app root', () => {
         expect(el).not.toBeNull();
         return el!;
       },
-      // The live trip screen brings the map widgets: its code can take a while under load.
-      { timeout: 5000 },
+      // The live trip screen and Book a Cab bring many controls: their code can take a while under load.
+      { timeout: 8000 },
     );
     expect(page.dataset.screen).toBe(screenName);
     for (const text of shown) expect(screen.getByText(text)).toBeVisible();

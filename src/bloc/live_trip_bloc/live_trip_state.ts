@@ -1,5 +1,7 @@
 import type { JsonMap } from '../../model/json_reader';
+import type { ChatData, SupportChat } from '../../model/chat_model';
 import type { DirectionModel } from '../../model/direction_model';
+import type { DocumentData } from '../../model/document_model';
 import type { LiveTripModel } from '../../model/live_trip_model';
 import type { NearbySearchModel } from '../../model/nearby_search_model';
 import type { ResultModel } from '../../model/result_model';
@@ -136,10 +138,10 @@ export class GetFeedbackSuggestionErrorState extends ErrorOf {}
 
 /** Shared by both chat requests. */
 export class LoadChatDataLoadingState extends LiveTripState {}
-export class SupportChatDataResultState extends ResultOf<JsonMap> {}
-export class LoadChatDataResultState extends ResultOf<JsonMap> {}
+export class SupportChatDataResultState extends ResultOf<SupportChat> {}
+export class LoadChatDataResultState extends ResultOf<ChatData> {}
 export class LoadChatDataErrorState extends ErrorOf {}
 
 export class DocumentDataLoadingState extends LiveTripState {}
-export class DocumentDataResultState extends ResultOf<JsonMap> {}
+export class DocumentDataResultState extends ResultOf<DocumentData> {}
 export class DocumentDataErrorState extends ErrorOf {}
