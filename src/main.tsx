@@ -27,6 +27,7 @@ if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
   void import('./screens/address_picker/test_controls');
   void import('./screens/spothire/test_controls').then((m) => m.installSpotHireTestControls());
   void import('./bloc/live_trip_bloc/test_controls');
+  void import('./screens/FeedbackScreen/test_controls').then((m) => m.installFeedbackTestControls());
   void import('./utils/widget/trip_map/test_controls').then((m) => m.installTripMapTestControls());
 }
 
