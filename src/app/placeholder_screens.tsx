@@ -50,3 +50,56 @@ export function MapLiveTracking({
     </PlaceholderPage>
   );
 }
+
+/** The FAQ documents. */
+export function FAQPage() {
+  return <PlaceholderPage name="FAQPage" />;
+}
+
+/** Help, with whether a trip runs, its driver's number ("none") and route id (0). */
+export function Help({
+  isTripRunning,
+  driverNumber,
+  assignRouteId,
+}: {
+  isTripRunning: boolean;
+  driverNumber: string;
+  assignRouteId: number;
+}) {
+  return (
+    <PlaceholderPage name="Help">
+      <p data-testid="help-values">{`${isTripRunning} ${driverNumber} ${assignRouteId}`}</p>
+    </PlaceholderPage>
+  );
+}
+
+/** The simple trip feedback form for the given last trip. */
+export function FeedbackScreen({ lastTripDetails }: { lastTripDetails: unknown }) {
+  return <PlaceholderPage name="FeedbackScreen">{lastTripDetails != null && 'trip'}</PlaceholderPage>;
+}
+
+/** The configurable trip feedback form: the trip, edit mode and an earlier feedback (or none). */
+export function CustomFeedbackScreen({
+  lastTripDetails,
+  isEdit,
+}: {
+  lastTripDetails: unknown;
+  isEdit: boolean;
+  feedback?: unknown;
+}) {
+  return (
+    <PlaceholderPage name="CustomFeedbackScreen">
+      {lastTripDetails != null && `trip, edit ${isEdit}`}
+    </PlaceholderPage>
+  );
+}
+
+/** The spot-hire home. */
+export function SporthireMain() {
+  return <PlaceholderPage name="SporthireMain" />;
+}
+
+/** The ad hoc nodal booking. */
+export function ShuttleBooking() {
+  return <PlaceholderPage name="ShuttleBooking" />;
+}
