@@ -92,11 +92,8 @@ test('a started trip puts the badge on "Track Your Cab", which opens the live tr
 
   await track.click();
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'MapLiveTracking']);
-  await expect(page.getByTestId('live-trip')).toHaveText('trip');
-  const viewport = page.viewportSize()!;
-  const ratio = await page.evaluate(() => window.devicePixelRatio);
-  await expect(page.getByTestId('offset')).toHaveText((viewport.height * ratio * 0.105).toFixed(1));
-  await expect(page.getByTestId('map-client')).toHaveText(/.+/);
+  // The screen opens on the trip it was handed, before any reply of its own.
+  await expect(page.getByTestId('driver-name')).toHaveText('Ramesh Kumar');
   expect(consoleErrors).toEqual([]);
 });
 

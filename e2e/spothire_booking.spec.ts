@@ -41,13 +41,21 @@ async function slide(page: Page, body: Locator): Promise<void> {
   const thumb = body.getByTestId('confirmation-slider-thumb');
   // A drop-down menu still closing would take the press.
   await expect(page.getByRole('listbox')).toHaveCount(0);
-  await thumb.scrollIntoViewIfNeeded();
-  const box = (await thumb.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 280, y, { steps: 10 });
-  await page.mouse.up();
+  // The page may still scroll after a choice; a drag that did not take the thumb home is let go
+  // short of the end (which confirms nothing) and tried again.
+  await expect(async () => {
+    await thumb.scrollIntoViewIfNeeded();
+    const box = (await thumb.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 280, y, { steps: 10 });
+    try {
+      await expect(thumb).toHaveAttribute('aria-valuenow', '230', { timeout: 1000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 15000 });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -336,4 +344,70 @@ test('an edit fills the form from the stored request and sends it with requestMa
   });
   // No upcoming list is asked for after an update.
   expect(await devserver.log(UPCOMING)).toHaveLength(1);
+});
+
+test('a guest request opens on "For Guest" with its guest and stays a guest request when rescheduled', async ({
+  page,
+  devserver,
+}) => {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const made = (await (
+    await fetch(`${devserver.url}${SUBMIT}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        requestDetails: [
+          {
+            destinationPoints: [
+              {
+                destinationType: 'Facility',
+                destinationAddress: 'Demo Tech Park',
+                destinationLatLong: '12.9352,77.6946',
+              },
+            ],
+            startTime: '10:00',
+            billingModelId: 1,
+            requestTypeId: 11,
+            travelRequestId: 0,
+            startDate: `${two(tomorrow.getDate())}-${two(tomorrow.getMonth() + 1)}-${tomorrow.getFullYear()}`,
+            endDate: '',
+            originType: 'Map',
+            origin: 'MG Road Metro Station',
+            originLatLong: '12.9756, 77.6067',
+            endTime: '',
+          },
+        ],
+        coPassengers: [],
+        preferredVehicleId: 3,
+        spothireRequestedBy: 1001,
+        spothireRequestedFor: 0,
+        sameRequestExist: 'N',
+        name: 'Karan Mehta',
+        emailId: 'karan@guest.in',
+        number: '9811100011',
+        gender: 'Male',
+        travelReason: 'Visitor',
+      }),
+    })
+  ).json()) as { data: { requestMasterId: number } };
+  const screen = await openForm(page, made.data.requestMasterId);
+  await expect(screen.getByRole('tab', { name: 'For Guest' })).toHaveAttribute('aria-selected', 'true');
+  const body = screen.getByTestId('book-body-guest');
+  await expect(body.getByRole('textbox', { name: 'Enter Name' })).toHaveValue('Karan Mehta');
+  await expect(body.getByRole('textbox', { name: 'Enter Phone Number' })).toHaveValue('9811100011');
+  await expect(body.getByRole('textbox', { name: 'Enter Email' })).toHaveValue('karan@guest.in');
+  await expect(body.getByTestId('gender')).toHaveText('Male');
+  await expect(body.getByTestId('origin-map')).toHaveText('MG Road Metro Station');
+  await body.getByRole('button', { name: 'ReSchedule' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Updated successfully');
+  const sent = (await submits(devserver)).at(-1)!.body as Record<string, unknown>;
+  expect(sent).toMatchObject({
+    spothireRequestedFor: 0,
+    name: 'Karan Mehta',
+    number: '9811100011',
+    emailId: 'karan@guest.in',
+    gender: 'Male',
+    requestMasterId: made.data.requestMasterId,
+  });
 });

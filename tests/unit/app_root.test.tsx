@@ -133,17 +133,21 @@ describe('app root', () => {
 
   it.each([
     ['FeedbackHistory', 'TripHistoryScreen', []],
-    ['MapLiveTracking', 'MapLiveTracking', ['no trip', '150.0', 'none']],
+    ['MapLiveTracking', 'MapLiveTracking', ['There is no running trip available!']],
     ['BookCab', 'BookCab', []],
   ])('"%s" opens %s', async (route, screenName, shown) => {
     const { container } = render(<MyApp />);
     act(() => void nav().push(route));
     // The screen's code arrives a moment after the push.
-    const page = await waitFor(() => {
-      const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);
-      expect(el).not.toBeNull();
-      return el!;
-    });
+    const page = await waitFor(
+      () => {
+        const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);
+        expect(el).not.toBeNull();
+        return el!;
+      },
+      // The live trip screen and Book a Cab bring many controls: their code can take a while under load.
+      { timeout: 8000 },
+    );
     expect(page.dataset.screen).toBe(screenName);
     for (const text of shown) expect(screen.getByText(text)).toBeVisible();
   });

@@ -4,7 +4,7 @@ import { lazyScreen } from '../../app/lazy_route';
 const placeholders = () => import('../../app/placeholder_screens');
 
 export const HomeScreens = {
-  MapLiveTracking: lazyScreen(placeholders, 'MapLiveTracking'),
+  MapLiveTracking: lazyScreen(() => import('../MapLiveTracking'), 'MapLiveTracking'),
   Help: lazyScreen(placeholders, 'Help'),
   FAQPage: lazyScreen(placeholders, 'FAQPage'),
   FeedbackScreen: lazyScreen(placeholders, 'FeedbackScreen'),
