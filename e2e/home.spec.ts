@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { push, stack, startSignedIn } from './support/account_session';
+import { launchedUrls, push, stack, startSignedIn } from './support/account_session';
 
 const LIVE_TRIP = '/demo/services/trip/liveemployeetrip';
 
@@ -28,6 +28,7 @@ test('the menu shows the active modules, and each tap opens its screen by its ex
   await setTrip(devserver, { phase: 'none' });
   await startSignedIn(page, devserver, {
     reply: {
+      callToDriver: 'dialpad',
       isSpothireUser: 'y',
       moduleData: [
         { moduleName: 'book a cab', isActive: true },
@@ -56,6 +57,7 @@ test('the menu shows the active modules, and each tap opens its screen by its ex
 
   for (const [label, route] of [
     ['Book a Cab', 'BookCab'],
+    ['Help', 'Help'],
     ['Nodal Adhoc Booking', 'ShuttleBooking'],
     ['Spot Hire', 'SporthireMain'],
     ['Settings', 'SettingsScreen'],
@@ -65,9 +67,10 @@ test('the menu shows the active modules, and each tap opens its screen by its ex
     await back(page, ['HomePage']);
   }
 
-  // Before any trip: no trip runs, no driver, route 0.
+  // No trip runs: Help is told so.
   await card(page, 'Help').click();
-  await expect(page.getByTestId('help-values')).toHaveText('false none 0');
+  await page.getByRole('button', { name: 'Call to Driver' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('There is no trip running at the moment');
   await back(page, ['HomePage']);
   expect(consoleErrors).toEqual([]);
 });
@@ -77,7 +80,7 @@ test('a started trip puts the badge on "Track Your Cab", which opens the live tr
   devserver,
   consoleErrors,
 }) => {
-  await startSignedIn(page, devserver, { keepLog: true });
+  await startSignedIn(page, devserver, { keepLog: true, reply: { callToDriver: 'dialpad' } });
   const track = card(page, 'Track Your Cab');
   await expect(track).toHaveAttribute('data-highlighted', 'true');
   await expect(page.getByTestId('badge')).toHaveText('!');
@@ -86,8 +89,11 @@ test('a started trip puts the badge on "Track Your Cab", which opens the live tr
     userId: 1001,
   });
 
+  // Help dials the running trip's driver.
   await card(page, 'Help').click();
-  await expect(page.getByTestId('help-values')).toHaveText('true 9800000001 90001');
+  await page.getByRole('button', { name: 'Call to Driver' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(() => launchedUrls(page)).toEqual(['tel:+9800000001']);
   await back(page, ['HomePage']);
 
   await track.click();

@@ -41,28 +41,6 @@ export function CorvaneBookCab({ routeType }: { routeType?: string }) {
   );
 }
 
-/** The FAQ documents. */
-export function FAQPage() {
-  return <PlaceholderPage name="FAQPage" />;
-}
-
-/** Help, with whether a trip runs, its driver's number ("none") and route id (0). */
-export function Help({
-  isTripRunning,
-  driverNumber,
-  assignRouteId,
-}: {
-  isTripRunning: boolean;
-  driverNumber: string;
-  assignRouteId: number;
-}) {
-  return (
-    <PlaceholderPage name="Help">
-      <p data-testid="help-values">{`${isTripRunning} ${driverNumber} ${assignRouteId}`}</p>
-    </PlaceholderPage>
-  );
-}
-
 /** The simple trip feedback form for the given last trip. */
 export function FeedbackScreen({ lastTripDetails }: { lastTripDetails: unknown }) {
   return <PlaceholderPage name="FeedbackScreen">{lastTripDetails != null && 'trip'}</PlaceholderPage>;

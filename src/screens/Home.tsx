@@ -406,7 +406,7 @@ export function HomePage() {
           nav,
           'Help',
           HomeScreens.Help.route({
-            isTripRunning: s.hasLiveTrip,
+            tripRunning: s.hasLiveTrip,
             driverNumber: s.driverNumber,
             assignRouteId: s.assignRouteId,
           }),

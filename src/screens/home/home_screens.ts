@@ -5,8 +5,8 @@ const placeholders = () => import('../../app/placeholder_screens');
 
 export const HomeScreens = {
   MapLiveTracking: lazyScreen(() => import('../MapLiveTracking'), 'MapLiveTracking'),
-  Help: lazyScreen(placeholders, 'Help'),
-  FAQPage: lazyScreen(placeholders, 'FAQPage'),
+  Help: lazyScreen(() => import('../Help'), 'Help'),
+  FAQPage: lazyScreen(() => import('../faq_doc/FAQ_Doc_Screen'), 'FAQPage'),
   FeedbackScreen: lazyScreen(placeholders, 'FeedbackScreen'),
   CustomFeedbackScreen: lazyScreen(placeholders, 'CustomFeedbackScreen'),
   SporthireMain: lazyScreen(placeholders, 'SporthireMain'),
