@@ -40,3 +40,13 @@ export function CorvaneBookCab({ routeType }: { routeType?: string }) {
     </PlaceholderPage>
   );
 }
+
+/** The spot-hire home. */
+export function SporthireMain() {
+  return <PlaceholderPage name="SporthireMain" />;
+}
+
+/** The ad hoc nodal booking. */
+export function ShuttleBooking() {
+  return <PlaceholderPage name="ShuttleBooking" />;
+}
