@@ -49,7 +49,7 @@ describe('phone checkout replies', () => {
   ])('failure %s gives %s', (error, text) => expect(failureOf(error)).toBe(text));
 
   it('turns the plugin reply into one event, and none after clear', async () => {
-    let settle: (v: unknown) => void = () => {};
+    let settle: (v: { response?: unknown }) => void = () => {};
     const plugin = { open: () => new Promise<{ response?: unknown }>((r) => (settle = r)) };
     const checkout = new CapacitorPaymentCheckout(plugin);
     const seen: unknown[] = [];
