@@ -16,7 +16,9 @@ import {
 } from '../platform/messaging';
 import { AppUtils } from '../utils/app_utills';
 import { publishNotification } from '../utils/notification_broadcast';
-import { DatabaseHelper } from './database_helper';
+
+// The database is fetched with the first message, so it stays out of the app's first load.
+const database = async () => (await import('./database_helper')).DatabaseHelper.instance;
 
 /** The one channel every local notification is posted on. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
@@ -78,7 +80,8 @@ export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage
   const notification = message.notification;
   if (notification?.title === undefined) return;
   debugLog('Notification a background message ' + JSON.stringify(message.data));
-  await DatabaseHelper.instance.addNotification(recordFor(message, notification));
+  const record = recordFor(message, notification);
+  await (await database()).addNotification(record);
 }
 
 /** Connects the app to push messaging: channel, permissions, foreground display, storage and taps. */
@@ -90,8 +93,8 @@ export class PushNotification {
   constructor(readonly messaging: MessagingService = messagingService()) {
     if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
       mergePushTestControls({
-        storedNotifications: () => DatabaseHelper.instance.getAllNotification(),
-        unreadCount: () => DatabaseHelper.instance.getUnreadNotificationCount(),
+        storedNotifications: async () => (await database()).getAllNotification(),
+        unreadCount: async () => (await database()).getUnreadNotificationCount(),
       });
     }
   }
@@ -188,7 +191,7 @@ export class PushNotification {
   ): Promise<void> {
     if (notification?.title === undefined) return;
     const record = recordFor(message, notification);
-    await DatabaseHelper.instance.addNotification(record);
+    await (await database()).addNotification(record);
     publishNotification(record);
   }
 

@@ -20,7 +20,6 @@ import { useNavigator, type NavigatorState } from '../toolkit/navigator';
 import { StringExtensions } from '../utils/app_extension';
 import { DialogUtils } from '../utils/dialog_utils';
 import { CentredPage } from '../utils/widget/CentredPage';
-import { saveConfiguration } from './splash/config_save';
 
 export const TEXT_DISABLED = 'Your account is disabled,\nPlease contact your Transport Team.';
 export const TEXT_INACTIVE = 'Your account is inactive.\nPlease update password using forget password.';
@@ -165,7 +164,8 @@ export function SplashScreen() {
           _goTo('Registration');
           break;
         case 'loggedIn':
-          await saveConfiguration(model, _goTo);
+          // Only a signed-in start saves the configuration: its code is fetched then.
+          await (await import('./splash/config_save')).saveConfiguration(model, _goTo);
           break;
         case 'disable':
           _info(TEXT_DISABLED);
