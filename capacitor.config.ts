@@ -7,14 +7,15 @@ interface CapacitorConfig {
   android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
 }
 
-const release = process.env.NODE_ENV === 'production' || process.env.CAP_RELEASE === '1';
+// WebView debugging lets anyone with a cable read the app's storage: only on explicit request.
+const webViewDebugging = process.env.CAP_DEBUG === '1';
 
 const config: CapacitorConfig = {
   appId: 'com.tolm.velqo.employee',
   appName: 'Employee',
   webDir: 'dist',
   server: { androidScheme: 'https', cleartext: false },
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: !release },
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: webViewDebugging },
 };
 
 export default config;

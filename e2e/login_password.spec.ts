@@ -104,6 +104,31 @@ test('wrong passwords: invalid, last attempt, then locked', async ({ page }) => 
   await expect.poll(() => routes(page)).toEqual(['Registration']);
 });
 
+test('a login "success" without the user record is refused; nothing is stored', async ({
+  page,
+  devserver,
+}) => {
+  await openLogin(page);
+  await lookUpByTransportCode(page, 'DEMO', '9000000001');
+  await expect(page.getByTestId('register-btn')).toHaveText('Login');
+  const pref = (key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  const before = await page.evaluate(() => ({ ...localStorage }));
+
+  await devserver.script({ path: `${COMPANY}user/login`, json: { status: 'success' } });
+  await login(page, 'demo123');
+  const refused = dialog(page, 'Something went wrong, Please try again!');
+  await expect(refused.box).toBeVisible();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  expect(await pref('user_id')).toBeNull();
+  expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
+  await refused.ok.click();
+  expect(await routes(page)).toEqual(['Registration']);
+
+  // The real reply then logs the user in.
+  await loginToWelcome(page, 'demo123');
+  expect(await pref('user_id')).toBe('1001');
+});
+
 test('a look-up reply without the branch id closes the progress dialog and warns; nothing is registered', async ({
   page,
   devserver,

@@ -64,7 +64,7 @@ test('shows the stored profile and logs out to "Registration", keeping only the 
   await openProfile(page);
 
   const details = page.getByTestId('profile-details');
-  for (const text of ['Asha Rao', 'EMP001', 'DEMO', 'asha.rao@demo.example', 'Software Engineer'])
+  for (const text of ['Asha Rao', 'EMP001', 'DEMO', 'asha.rao@demotech.in', 'Software Engineer'])
     await expect(details.getByText(text, { exact: true })).toBeVisible();
   await expect(page.getByText('Last Login : 05-01-2026 09:30')).toBeVisible();
   await expect(page.getByTestId('profile-avatar')).toHaveAttribute('data-avatar', 'asset/image_female.png');

@@ -216,6 +216,57 @@ test('a configuration save that fails shows its error and OK closes the app', as
   await expect.poll(() => exitCalls(page)).toBe(1);
 });
 
+const unusable: Array<[string, (r: Record<string, unknown>) => { json?: unknown; body?: string }, string]> = [
+  [
+    'a body cut short',
+    () => ({ body: '{"status":"loggedIn","userId":10' }),
+    "The server's reply could not be read.",
+  ],
+  [
+    'a value of the wrong kind',
+    (r) => ({ json: { ...r, branchId: [101] } }),
+    "The server's reply could not be read (branchId).",
+  ],
+  [
+    'a record without its user id',
+    (r) => ({ json: { ...r, userId: undefined, token: 'unused-token' } }),
+    "The server's reply is incomplete (userId).",
+  ],
+];
+
+for (const [name, reply, text] of unusable) {
+  test(`a start reply with ${name} says so in plain words and keeps what the last start stored`, async ({
+    page,
+    devserver,
+  }) => {
+    const good = await realReply(devserver, 1001);
+    await open(page, signedIn(devserver, 1001));
+    await expect.poll(() => stack(page)).toEqual(['HomePage']);
+    await expect.poll(() => pref(page, 'enableDisable')).toBe('Y');
+    const before = await page.evaluate(() => ({ ...localStorage }));
+
+    await devserver.script({ path: REGISTER_CHECK, ...reply(good) });
+    await page.reload();
+    await expect(dialog(page).getByRole('heading')).toHaveText('Internal server Error');
+    expect(await dialog(page).locator('p').first().innerText()).toBe(text);
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
+    const ids = await page.evaluate(() =>
+      (
+        window.__testControls as { stores: { profileEmployeeIds(): Promise<unknown[]> } }
+      ).stores.profileEmployeeIds(),
+    );
+    expect(ids).toEqual(['EMP001']);
+    const reports = await page.evaluate(
+      () =>
+        (window.__testControls as { crash: { reports: Array<{ fatal: boolean; message: string }> } }).crash
+          .reports,
+    );
+    expect(reports).toEqual([
+      expect.objectContaining({ fatal: false, message: expect.stringMatching(/splashApiCall/) }),
+    ]);
+  });
+}
+
 test('the welcome screen\'s button stores "Started" and goes back to the splash', async ({ page }) => {
   await open(page);
   await expect.poll(() => stack(page)).toEqual(['Registration']);

@@ -6,5 +6,6 @@ cd "$(dirname "$0")/.."
 npm run build
 run_cap() { npx -y -p node@22.23.3 -p @capacitor/cli@8.6.2 -c "cap $*"; }
 [ -d android ] || run_cap add android
-CAP_RELEASE=1 run_cap sync android
+# WebView debugging stays off unless CAP_DEBUG=1 is set for this run.
+run_cap sync android
 echo "Android project in ./android (open it with Android Studio to build)."

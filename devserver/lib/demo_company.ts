@@ -27,6 +27,8 @@ export interface DemoCompany {
 export interface UserMasterFixture {
   profiles?: Record<string, { designation?: string; nodalPointName?: string }>;
   config?: Record<string, unknown>;
+  /** Per-employee configuration over the company's (a coordinator's modules, route types, facilities). */
+  employeeConfig?: Record<string, Record<string, unknown>>;
 }
 
 /**
@@ -68,5 +70,6 @@ export function userMasterRecord(
         mobilePickupDays: 7,
       },
     ],
+    ...structuredClone(fixture.employeeConfig?.[String(e.empId)] ?? {}),
   };
 }

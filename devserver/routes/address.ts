@@ -1,8 +1,9 @@
-// The home address: the server's map relay (its own place search and reverse geocoding, and Google
-// web-service URLs it is asked to relay) and the saving of an employee's home point.
+// The home address: the server's map relay (its own place search, reverse geocoding and trip route,
+// and Google web-service URLs it is asked to relay) and the saving of an employee's home point.
 // The relay never fetches anything: relayed URLs are only read, and answered from demo data.
 import type { RouteContext } from '../context';
 import type { DemoCompany, DemoEmployee as Employee } from '../lib/demo_company';
+import { encodePolyline, geocode, pointOf, restOfRoute } from '../lib/demo_trip';
 import { bodyOf, text, type Body } from '../lib/request_body';
 
 interface Place {
@@ -127,7 +128,16 @@ export default function register(ctx: RouteContext): void {
   };
 
   /** A Google web-service URL: answered in Google's own form, as JSON text. */
-  const relayGoogle = (uri: string): Body => {
+  /** The demo trip's route ahead of its cab; for another route a straight line between the ends. */
+  const routePoints = (assignRouteId: unknown, origin: string, destination: string) => {
+    const rest = restOfRoute(ctx, assignRouteId);
+    if (rest) return rest.map(pointOf);
+    const from = readPoint(origin);
+    const to = readPoint(destination);
+    return from && to ? [from, to] : undefined;
+  };
+
+  const relayGoogle = (uri: string, assignRouteId: unknown): Body => {
     let url: URL;
     try {
       url = new URL(uri, 'https://maps.googleapis.com');
@@ -171,6 +181,23 @@ export default function register(ctx: RouteContext): void {
         status: 'OK',
       });
     }
+    if (url.pathname.endsWith('/maps/api/directions/json')) {
+      const points = routePoints(
+        assignRouteId,
+        url.searchParams.get('origin') ?? '',
+        url.searchParams.get('destination') ?? '',
+      );
+      if (!points) return reply({ routes: [], status: 'NOT_FOUND' });
+      // Google splits a leg into steps; ten points a step, each step starting where the last ended.
+      const steps = [];
+      for (let i = 0; i < points.length - 1; i += 9) {
+        steps.push({ polyline: { points: encodePolyline(points.slice(i, i + 10)) } });
+      }
+      return reply({
+        routes: [{ overview_polyline: { points: encodePolyline(points) }, legs: [{ steps }] }],
+        status: 'OK',
+      });
+    }
     return { status: 'fail', message: 'Invalid Request' };
   };
 
@@ -190,7 +217,16 @@ export default function register(ctx: RouteContext): void {
         data: { formatted_address: addressAt(point), latLng: text(b.latLng) },
       };
     }
-    return relayGoogle(uri);
+    if (uri === 'direction') {
+      const points = routePoints(b.assignRouteId, text(b.origin), text(b.destination));
+      if (!points) return { status: 'fail', message: 'No route found' };
+      return {
+        status: 'success',
+        message: 'Success',
+        latitudeLongitudeList: points.map(geocode),
+      };
+    }
+    return relayGoogle(uri, b.assignRouteId);
   });
 
   ctx.company('POST', 'user/updateEmpGeoCodes', (req) => {

@@ -28,6 +28,7 @@ import {
   type Leg,
 } from '../lib/booking_store';
 import type { DemoCompany, DemoEmployee, UserMasterFixture } from '../lib/demo_company';
+import { tripComingStatus } from '../lib/demo_trip';
 import { bodyOf, text, type Body } from '../lib/request_body';
 
 interface ShiftRow {
@@ -454,6 +455,8 @@ export default function register(ctx: RouteContext): void {
 
   ctx.company('POST', 'trip/employeecomingstatus', (req) => {
     const b = bodyOf(req);
+    const live = tripComingStatus(ctx, b);
+    if (live) return live;
     const found = ownRequest(b);
     if (!found || (b.empTripId !== undefined && idOf(b.empTripId) !== found.r.empTripId))
       return { status: 'failed', message: 'No such trip.' };
@@ -465,7 +468,8 @@ export default function register(ctx: RouteContext): void {
     return { status: 'success', message: 'Trip status updated.' };
   });
 
-  const reschedule = (via: string) => (req: DevRequest) => {
+  // Both reschedule roads move the request the same way.
+  const reschedule = (req: DevRequest) => {
     const b = bodyOf(req);
     const found = ownRequest(b);
     if (!found) return failed('invalidRequest');
@@ -481,7 +485,6 @@ export default function register(ctx: RouteContext): void {
     r.tripTime = time;
     r.shiftId = (b.shiftId as number | string | undefined) ?? r.shiftId;
     r.requestStatus = 'Rescheduled';
-    r.via = r.via === 'device' ? via : r.via;
     const point = shuttlePointByArea(b.shuttlePointId);
     if (point) {
       r.address = point.shuttlePointName;
@@ -489,8 +492,8 @@ export default function register(ctx: RouteContext): void {
     }
     return { status: 'success', message: 'Booking Rescheduled Successfully.' };
   };
-  ctx.company('POST', 'trip/reshedulerequestfromdevice', reschedule('device'));
-  ctx.company('POST', 'tripRoster/reshedulerequestfromweb', reschedule('roster'));
+  ctx.company('POST', 'trip/reshedulerequestfromdevice', reschedule);
+  ctx.company('POST', 'tripRoster/reshedulerequestfromweb', reschedule);
 
   // ---- history --------------------------------------------------------------------------------
 

@@ -1,6 +1,7 @@
 // Debug log of the server road. Lines go out in DEV builds only, and every line is redacted first:
 // credentials, one-time codes, device tokens and the payment and map keys never reach the log.
 import { BuildSettings } from '../config/build_settings';
+import { debugLog } from '../utils/debug_log';
 
 const MASK = '***';
 
@@ -68,7 +69,7 @@ export type LogSink = (line: string) => void;
 export const ApiLog = {
   /** Only DEV builds write the debug log. */
   enabled: BuildSettings.flavor === 'DEV',
-  sink: ((line: string) => console.debug(line)) as LogSink,
+  sink: ((line: string) => debugLog(line)) as LogSink,
 
   /** Writes one line under a fixed name ("API URL", "API RESULT: ", ...). */
   write(name: string, value: unknown, secrets: readonly string[] = []): void {

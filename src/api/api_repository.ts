@@ -5,9 +5,14 @@ import { AdhocLocationModel } from '../model/adhoc_location_model';
 import { BookingResponseModel } from '../model/booking_response_model';
 import { BookingScheduleModel } from '../model/booking_schedule_model';
 import { ClientCheckModel } from '../model/client_check_model';
+import { DirectionModel } from '../model/direction_model';
 import { FeedbackModel } from '../model/feedback_model';
 import { asMap, read, type JsonMap } from '../model/json_reader';
+import { LiveTripModel } from '../model/live_trip_model';
+import { NearbySearchModel } from '../model/nearby_search_model';
 import { DynamicNodalShiftTimes, NodalPoints } from '../model/nodal_points';
+import { NotificationFromServerModel } from '../model/notification_from_server_model';
+import { RoadAlertModel } from '../model/road_alert_model';
 import { ResultModel } from '../model/result_model';
 import { SelfDeclarationModel } from '../model/self_declaration_model';
 import {
@@ -22,9 +27,10 @@ import {
   type SpocSubmitResult,
 } from '../model/spoc_hybrid_models';
 import type { UserMasterModel } from '../model/user_master_model';
-import { failureText } from '../utils/app_exception';
+import { failureText, UnreadableReplyError } from '../utils/app_exception';
 import { ApiResponse } from './api_response';
 import { ApiService, type MultipartFile } from './api_service';
+import { reportUnusableReply } from './reply_problems';
 import { ENDPOINTS, fillPath, queryText, type Endpoint, type PathValues, type Root } from './endpoints';
 import { Shape, type Convert, type LazyConvert } from './result_shapes';
 import { checkServerUrl, spotHireRoot } from './server_url';
@@ -141,6 +147,7 @@ export class ApiRepository {
       const json = await ApiRepository.send(endpoint, request);
       return ApiResponse.completed(await convert(json));
     } catch (err) {
+      if (err instanceof UnreadableReplyError) reportUnusableReply(endpoint.name, err);
       return ApiResponse.error<T>(failureText(err));
     }
   }
@@ -190,6 +197,7 @@ export class ApiRepository {
       if (json !== undefined && json !== null) ApiRepository.bookCabCacheMap.set(key, json);
       return ApiResponse.completed(data);
     } catch (err) {
+      if (err instanceof UnreadableReplyError) reportUnusableReply(endpoint.name, err);
       return ApiResponse.error<T>(failureText(err));
     }
   }
@@ -298,6 +306,122 @@ export class ApiRepository {
 
   static metroRequest(body: JsonMap): Promise<ApiResponse<ResultModel>> {
     return ApiRepository.post(E.metroRequest, body, resultModel);
+  }
+
+  // ---- Live trip -------------------------------------------------------------------------------
+
+  static updateLiveTrip(body: JsonMap): Promise<ApiResponse<LiveTripModel>> {
+    return ApiRepository.post(E.updateLiveTrip, body, Shape.record(LiveTripModel.fromJson));
+  }
+
+  static updateEmpOnBoardStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updateEmpOnBoardStatus, body, resultModel);
+  }
+
+  static updateEmpOffBoardStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.updateEmpOffBoardStatus, body, resultModel);
+  }
+
+  static safeReachAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.safeReachAlert, body, resultModel);
+  }
+
+  static panicAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.panicAlert, body, resultModel);
+  }
+
+  /** The SOS recording: the query names the alert, the file parts carry the media. */
+  static uploadPanicMediaFile(
+    query: Readonly<Record<string, string>>,
+    files: readonly MultipartFile[],
+  ): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.upload(E.uploadPanicMediaFile, query, files, resultModel);
+  }
+
+  /** The road-alert types: the reply is a bare array. */
+  static getRoadAlert(body: JsonMap): Promise<ApiResponse<RoadAlertModel[]>> {
+    return ApiRepository.post(E.getRoadAlert, body, Shape.recordList(RoadAlertModel.fromJson));
+  }
+
+  static submitRoadAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.submitRoadAlert, body, resultModel);
+  }
+
+  static getNearbySearchList(body: JsonMap): Promise<ApiResponse<NearbySearchModel>> {
+    return ApiRepository.post(E.getNearbySearchList, body, Shape.record(NearbySearchModel.fromJson));
+  }
+
+  static initDriverIvrCall(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.initDriverIvrCall, body, resultModel);
+  }
+
+  static initTransportIvrCall(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.initTransportIvrCall, body, resultModel);
+  }
+
+  /** The route through the server's relay, as encoded polylines in the reply's data. */
+  static getDirection(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.getDirection, body, resultModel);
+  }
+
+  /** The route the server computes itself, as a list of points. */
+  static getDirectionList(body: JsonMap): Promise<ApiResponse<DirectionModel>> {
+    return ApiRepository.post(E.getDirectionList, body, Shape.record(DirectionModel.fromJson));
+  }
+
+  /** The reply as it came. */
+  static updateDeviceToken(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.updateDeviceToken, body, Shape.rawValue);
+  }
+
+  static shuttleOnBoard(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.shuttleOnBoard, body, resultModel);
+  }
+
+  // ---- Feedback, support chat and documents ----------------------------------------------------
+  // Replies without a record of their own here are handed on as decoded maps.
+
+  static viewEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.post(E.viewEmployeeFeedBack, body, Shape.rawMap);
+  }
+
+  /** The reply as it came. */
+  static updateEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.updateEmployeeFeedBack, body, Shape.rawValue);
+  }
+
+  static saveEmployeeFeedback(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.saveEmployeeFeedback, body, resultModel);
+  }
+
+  static getEmployeeFeedBackConfiguration(body: JsonMap): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.post(E.getEmployeeFeedBackConfiguration, body, Shape.rawMap);
+  }
+
+  static submitTripFeedback(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.submitTripFeedback, body, resultModel);
+  }
+
+  /** Cached look-up. */
+  static getFeedbackSuggestionList(body: JsonMap): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.cachedPost(E.getFeedbackSuggestionList, body, Shape.rawMap);
+  }
+
+  /** Cached look-up; the stored list itself. */
+  static getFeedbackSuggestion(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getFeedbackSuggestion, body, Shape.rawList);
+  }
+
+  static getSupportChatData(branchId: string, userId: string): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.get(E.getSupportChatData, Shape.rawMap, { userId, branchId });
+  }
+
+  static getChatData(branchId: string): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.get(E.getChatData, Shape.rawMap, { branchId });
+  }
+
+  static getDocumentData(branchId: string): Promise<ApiResponse<JsonMap>> {
+    return ApiRepository.call(E.getDocumentData, Shape.rawMap, { values: { branchId } });
   }
 
   // ---- Spot hire (the company URL cut before "services") ----------------------------------------
@@ -502,5 +626,16 @@ export class ApiRepository {
 
   static getTripFeedbackHistory(body: JsonMap): Promise<ApiResponse<FeedbackModel>> {
     return ApiRepository.post(E.getTripFeedbackHistory, body, Shape.record(FeedbackModel.fromJson));
+  }
+
+  // ---- Notifications ---------------------------------------------------------------------------
+
+  /** The user's server notices; body {"userId", "branchId"} as numbers. */
+  static getPushNotification(body: JsonMap): Promise<ApiResponse<NotificationFromServerModel>> {
+    return ApiRepository.post(
+      E.getPushNotification,
+      body,
+      Shape.record(NotificationFromServerModel.fromJson),
+    );
   }
 }

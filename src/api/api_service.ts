@@ -1,6 +1,6 @@
 // The server client: the one place that talks HTTP to the transport server.
 import { PreferencesHelper } from '../manager/preferences_helper';
-import { FetchDataException } from '../utils/app_exception';
+import { FetchDataException, TEXT_UNREADABLE_REPLY, UnreadableReplyError } from '../utils/app_exception';
 import { ApiLog } from './api_log';
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
@@ -205,7 +205,13 @@ export class ApiService {
       charset === undefined || /^utf-?8$/i.test(charset)
         ? await res.text()
         : decode(await res.arrayBuffer(), charset);
-    const value = JSON.parse(text) as unknown;
+    let value: unknown;
+    try {
+      value = JSON.parse(text) as unknown;
+    } catch (e) {
+      // The parser's words mean nothing to the user; they go to the debug log instead.
+      throw new UnreadableReplyError(TEXT_UNREADABLE_REPLY, e instanceof Error ? e.message : String(e));
+    }
     ApiLog.write('API RESULT: ', value, [token]);
     return value;
   }

@@ -22,7 +22,7 @@ export const Shape = {
   recordList<T>(fromJson: FromJson<T>): Convert<T[]> {
     return (json) =>
       asList(json).map((e, i) => {
-        if (!isJsonMap(e)) throw new JsonConversionError(`reply[${i}] is not a map`);
+        if (!isJsonMap(e)) throw new JsonConversionError('', `reply[${i}] is not a map`);
         return fromJson(e);
       });
   },
@@ -36,7 +36,7 @@ export const Shape = {
       const list = read.list(asMap(json), key, fromJson);
       if (list !== undefined) return list;
       if (emptyWhenAbsent) return [];
-      throw new JsonConversionError(`The reply has no "${key}" list`);
+      throw new JsonConversionError(key, `The reply has no "${key}" list`);
     };
   },
 

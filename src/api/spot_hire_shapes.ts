@@ -1,6 +1,6 @@
 // How the spot-hire service's replies become repository results.
 import { BillingModel } from '../model/billing_model';
-import { asMap, isJsonMap, JsonConversionError } from '../model/json_reader';
+import { asMap, isJsonMap } from '../model/json_reader';
 import { RequestTypes } from '../model/request_types';
 import { SpotHireFacilityModel } from '../model/spothire_facility_model';
 import { CompletedRequestModel } from '../model/spothireModel/completed_request_model';
@@ -26,7 +26,7 @@ export const SpotHireShape = {
   /** The user is the reply's "data" object; without one nobody was found. */
   userByPhone: ((json) => {
     const data = asMap(json)['data'];
-    if (!isJsonMap(data)) throw new JsonConversionError(TEXT_NO_USER_FOUND);
+    if (!isJsonMap(data)) throw new Error(TEXT_NO_USER_FOUND);
     return UserByPhoneModel.fromJson(data);
   }) as Convert<UserByPhoneModel>,
   upcoming: Shape.record(SHLiveBookingsModel.fromJson),

@@ -28,10 +28,13 @@ export const appRoutes: Record<string, RouteBuilder> = {
     mapClient: 'none',
   }),
   QrScanner: lazyRoute(() => import('../screens/qr_scanner'), 'QrScanner'),
-  NotificationScreen: lazyRoute(placeholders, 'PlaceholderPage', { name: 'NotificationScreen' }),
+  NotificationScreen: lazyRoute(
+    () => import('../screens/notification/notification_screen'),
+    'NotificationScreen',
+  ),
   SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
   SelectFromMap: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SelectFromMap' }),
-  SpocHybridBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocHybridBooking' }),
+  SpocHybridBooking: lazyRoute(() => import('../screens/spoc_hybrid/SpocHybridBooking'), 'SpocHybridBooking'),
 };
 
 export const initialRoute = 'SplashScreen';

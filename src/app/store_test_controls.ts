@@ -12,5 +12,7 @@ export function installStoreTestControls(): void {
     notificationCount: async (): Promise<number> =>
       (await DatabaseHelper.instance.getAllNotification()).length,
     notifications: () => DatabaseHelper.instance.getAllNotification(),
+    profileEmployeeIds: async (): Promise<unknown[]> =>
+      (await DatabaseHelper.instance.queryAllRows()).map((r) => r.employeeId),
   });
 }

@@ -1,4 +1,3 @@
-import { BuildSettings } from '../config/build_settings';
 import { AppPlatform, FakeAppAdapter } from '../platform/app';
 import { CrashReporting, RecordingCrashReporter } from '../platform/crash_reporter';
 import { GlobalVariable } from './global_variable';
@@ -13,7 +12,7 @@ declare global {
 
 /** Puts one named control on `window.__testControls`; does nothing outside test builds. */
 export function exposeTestControl(name: string, control: unknown): void {
-  if (!BuildSettings.testControls) return;
+  if (!(import.meta.env.VITE_TEST_CONTROLS === '1')) return;
   (window.__testControls ??= {})[name] = control;
 }
 

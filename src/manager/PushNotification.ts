@@ -15,7 +15,8 @@ import {
   type RemoteMessage,
 } from '../platform/messaging';
 import { AppUtils } from '../utils/app_utills';
-import { publishNotification } from '../utils/notification_broadcast';
+import { onNotificationReceived, publishNotification } from '../utils/notification_broadcast';
+import { debugLog as devLog } from '../utils/debug_log';
 
 // The database is fetched with the first message, so it stays out of the app's first load.
 const database = async () => (await import('./database_helper')).DatabaseHelper.instance;
@@ -38,7 +39,7 @@ export const NOTIFICATION_ROUTE = 'NotificationScreen';
 // Like the server road's log: DEV builds only, masked, since data parts and errors may carry keys.
 function debugLog(...parts: unknown[]): void {
   if (BuildSettings.flavor !== 'DEV') return;
-  console.debug(parts.map((p) => redact(p)).join(' '));
+  devLog(parts.map((p) => redact(p)).join(' '));
 }
 
 function errorText(e: unknown): string {
@@ -92,9 +93,13 @@ export class PushNotification {
 
   constructor(readonly messaging: MessagingService = messagingService()) {
     if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
+      // A subscriber of its own, so tests can see that pages leave other subscriptions alone.
+      let heard = 0;
+      onNotificationReceived(() => heard++);
       mergePushTestControls({
         storedNotifications: async () => (await database()).getAllNotification(),
         unreadCount: async () => (await database()).getUnreadNotificationCount(),
+        broadcastsHeard: () => heard,
       });
     }
   }

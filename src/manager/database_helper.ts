@@ -10,6 +10,7 @@ import {
   type SqlValue,
   SqlError,
 } from '../platform/sqlite';
+import { debugLog as devLog } from '../utils/debug_log';
 
 export const DATABASE_NAME = 'employee.db';
 export const DATABASE_VERSION = 12;
@@ -63,6 +64,36 @@ export interface ProfileInput {
   callToDriver?: Maybe<string>;
 }
 
+// Every column of the profile row is NOT NULL.
+const PROFILE_FIELDS = [
+  'userId',
+  'employeeName',
+  'employeeId',
+  'empTransAddress',
+  'mobileNumber',
+  'gender',
+  'emailId',
+  'branchId',
+  'branchCode',
+  'designation',
+  'userRole',
+  'nodalPointName',
+  'emergencyNum',
+  'empSecondaryPanicNumber',
+  'employeeChecKInVia',
+  'panicStatus',
+  'viewMapRefreshTimer',
+  'transportDeskNumber',
+  'shuttleScannerReq',
+  'callToTransportDesk',
+  'callToDriver',
+] as const satisfies readonly (keyof ProfileInput)[];
+
+/** The fields a profile row could not be stored without, by the record's own key names. */
+export function missingProfileFields(profile: ProfileInput): string[] {
+  return PROFILE_FIELDS.filter((k) => profile[k] == null);
+}
+
 /** A facility row's fields (a `MultipleFacility` fits). */
 export interface FacilityInput {
   facilityId?: Maybe<number>;
@@ -110,7 +141,7 @@ async function createTables(tx: SqlExecutor): Promise<void> {
 }
 
 function debugLog(message: string, error: unknown): void {
-  console.debug(message, error instanceof Error ? error.message : error);
+  devLog(message, error instanceof Error ? error.message : error);
 }
 
 /**
@@ -302,6 +333,15 @@ export class DatabaseHelper {
   /** Every notification row, newest first; read each with `NotificationModel.fromJson`. */
   getAllNotification(): Promise<SqlRow[]> {
     return this.serial((db) => db.query(`SELECT * FROM ${TABLE_NOTIFICATION} ORDER BY id DESC`));
+  }
+
+  /** The newest `limit` notification rows, newest first: a long list's first screenful. */
+  getLatestNotifications(limit: number): Promise<SqlRow[]> {
+    return this.serial((db) =>
+      db.query(`SELECT * FROM ${TABLE_NOTIFICATION} ORDER BY id DESC LIMIT ?`, [
+        Math.max(0, Math.trunc(limit)),
+      ]),
+    );
   }
 
   /** Marks one notification read; gives the number of rows changed. */

@@ -1,10 +1,16 @@
 // Strict readers for server records: an absent or null key gives undefined, a present value of the
 // wrong kind throws, and the repository turns that throw into an ERROR response with its text.
+import { TEXT_UNREADABLE_REPLY, UnreadableReplyError } from '../utils/app_exception';
+
 export type JsonMap = Record<string, unknown>;
 
-export class JsonConversionError extends Error {
-  constructor(message: string) {
-    super(message);
+/** A value of the wrong kind. The message says what was found; the user is told only which key. */
+export class JsonConversionError extends UnreadableReplyError {
+  constructor(
+    readonly key: string,
+    detail: string,
+  ) {
+    super(key === '' ? TEXT_UNREADABLE_REPLY : `The server's reply could not be read (${key}).`, detail);
     this.name = 'JsonConversionError';
   }
 }
@@ -20,7 +26,8 @@ function kindOf(v: unknown): string {
 }
 
 function mismatch(key: string, v: unknown, want: string): JsonConversionError {
-  return new JsonConversionError(`type '${kindOf(v)}' is not a subtype of type '${want}' of '${key}'`);
+  const detail = `type '${kindOf(v)}' is not a subtype of type '${want}' of '${key}'`;
+  return new JsonConversionError(key === 'reply' ? '' : key, detail);
 }
 
 export function isJsonMap(v: unknown): v is JsonMap {

@@ -52,11 +52,12 @@ import {
   initialMetroType,
   metroEffectiveDate,
 } from './profile/profile_requests';
+import { debugLog as devLog } from '../utils/debug_log';
 
 const eq = StringExtensions.equalsIgnoreCase;
 
 function debugLog(where: string, error: unknown): void {
-  console.debug(`ProfilePage ${where}:`, error instanceof Error ? error.message : error);
+  devLog(`ProfilePage ${where}:`, error instanceof Error ? error.message : error);
 }
 
 /** A value worth a row: present and not blank (the profile table stores "" for a missing one). */

@@ -7,6 +7,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { GlobalVariable } from '../app/global_variable';
+import { reportUnusableReply } from '../api/reply_problems';
 import { checkServerUrl } from '../api/server_url';
 import { RegisterBloc } from '../bloc/register_bloc/register_bloc';
 import {
@@ -31,6 +32,7 @@ import { launchUrl } from '../platform/url_launcher';
 import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
 import { useNavigator, type NavigatorState } from '../toolkit/navigator';
 import { StringExtensions } from '../utils/app_extension';
+import { UnreadableReplyError } from '../utils/app_exception';
 import { AppUtils } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
 import { Flavor, FlavorConfig } from '../utils/flavor_config';
@@ -58,6 +60,7 @@ import {
   fullMobileNumber,
   loginBody,
   loginRefusal,
+  missingLoginRecord,
   registrationBody,
   registrationRefusalText,
   validateEmail,
@@ -67,6 +70,7 @@ import {
   withTimeout,
 } from './registration/registration_rules';
 import * as T from './registration/registration_texts';
+import { debugLog } from '../utils/debug_log';
 
 // The literal check lets a PRO build drop the server dialog's module altogether.
 const loadServerDialog =
@@ -312,6 +316,18 @@ export function Registration() {
   };
 
   const _handleLoginResponse = async (user: UserMasterModel) => {
+    if (user.status === 'success') {
+      const missing = missingLoginRecord(user, await PreferencesHelper.getToken());
+      if (missing.length > 0) {
+        // Without these the splash could not start the user: nothing is stored, the user tries again.
+        reportUnusableReply(
+          'userLogin',
+          new UnreadableReplyError(T.TEXT_SOMETHING_WRONG, `no ${missing.join(', ')}`),
+        );
+        DialogUtils.showInfoDialog(nav, T.TEXT_SOMETHING_WRONG);
+        return;
+      }
+    }
     if (user.token !== undefined && user.token !== '') await PreferencesHelper.setToken(user.token);
     if (user.status === 'success') return _saveConfigurationSettings(user);
     const refusal = loginRefusal(user.status, user.message);
@@ -463,7 +479,7 @@ export function Registration() {
 
   const _onTapTermsService = async () => {
     const url = LoginSettings.termsOfServiceUrl;
-    if (!(await launchUrl(url))) console.debug(`Could not launch ${url}`);
+    if (!(await launchUrl(url))) debugLog(`Could not launch ${url}`);
   };
 
   const _onTapDebugIcon = async () => {

@@ -26,11 +26,12 @@ import { StringExtensions } from '../utils/app_extension';
 import { AppUtils } from '../utils/app_utills';
 import { DialogBuilder } from '../utils/DialogBuilder';
 import { DialogUtils } from '../utils/dialog_utils';
+import { debugLog as devLog } from '../utils/debug_log';
 
 const eq = StringExtensions.equalsIgnoreCase;
 
 function debugLog(where: string, error: unknown): void {
-  console.debug(`SelfDeclaration ${where}:`, error instanceof Error ? error.message : error);
+  devLog(`SelfDeclaration ${where}:`, error instanceof Error ? error.message : error);
 }
 
 /** The answer body: one value per shown point, in order; the remarks box is not part of it. */

@@ -34,6 +34,7 @@ import { bugReportFacilities, configuredAddress, readProfile, sendBugReport } fr
 import { EmergencyContactDialog } from './settings/emergency_contact_dialog';
 import { FacilityChooserDialog } from './settings/facility_chooser_dialog';
 import { SettingsLinks } from './settings/settings_links';
+import { debugLog as devLog } from '../utils/debug_log';
 
 const eq = StringExtensions.equalsIgnoreCase;
 
@@ -55,7 +56,7 @@ const OTP_REPLY_TEXT = new Map<string, string>([
 ]);
 
 function debugLog(where: string, error: unknown): void {
-  console.debug(`SettingsScreen ${where}:`, error instanceof Error ? error.message : error);
+  devLog(`SettingsScreen ${where}:`, error instanceof Error ? error.message : error);
 }
 
 /** A preference that may never have been written reads as undefined here. */
@@ -276,7 +277,7 @@ export function SettingsScreen() {
     const url = SettingsLinks.privacyPolicyUrl;
     launchUrl(url).then(
       (opened) => {
-        if (!opened) console.debug(`Could not launch ${url}`);
+        if (!opened) devLog(`Could not launch ${url}`);
       },
       (e: unknown) => debugLog('privacy policy', e),
     );

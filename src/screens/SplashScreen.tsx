@@ -9,7 +9,6 @@ import {
   SplashApiCallResultState,
   type RegisterState,
 } from '../bloc/register_bloc/register_state';
-import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import type { UserMasterModel } from '../model/user_master_model';
 import { AppPlatform } from '../platform/app';
@@ -18,8 +17,10 @@ import { MapmyIndiaAccount, RecordingMapmyIndiaAccountManager } from '../platfor
 import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
 import { useNavigator, type NavigatorState } from '../toolkit/navigator';
 import { StringExtensions } from '../utils/app_extension';
+import { UnreadableReplyError } from '../utils/app_exception';
 import { DialogUtils } from '../utils/dialog_utils';
 import { CentredPage } from '../utils/widget/CentredPage';
+import { debugLog as devLog } from '../utils/debug_log';
 
 export const TEXT_DISABLED = 'Your account is disabled,\nPlease contact your Transport Team.';
 export const TEXT_INACTIVE = 'Your account is inactive.\nPlease update password using forget password.';
@@ -31,10 +32,11 @@ export const TITLE_SERVER_ERROR = 'Internal server Error';
 const eq = StringExtensions.equalsIgnoreCase;
 
 function debugLog(message: string, error: unknown): void {
-  console.debug(message, error instanceof Error ? error.message : error);
+  devLog(message, error instanceof Error ? error.message : error);
 }
 
 function errorText(e: unknown): string {
+  if (e instanceof UnreadableReplyError) return e.userText;
   return e instanceof Error ? e.message : String(e);
 }
 
@@ -45,7 +47,7 @@ function closeApp(): void {
 
 /** Test builds: what the splash handed to the crash reporter and the map SDK. */
 function exposeSplashTestControls(): void {
-  if (!BuildSettings.testControls || typeof window === 'undefined') return;
+  if (!(import.meta.env.VITE_TEST_CONTROLS === '1') || typeof window === 'undefined') return;
   (window.__testControls ??= {}).splash = {
     get crashKeys(): Record<string, string> {
       const r = CrashReporting.reporter;
@@ -153,6 +155,9 @@ export function SplashScreen() {
 
   const _handleSplashResponse = async (model: UserMasterModel) => {
     try {
+      // Only a signed-in start checks and saves the configuration: that code is fetched then.
+      const configSave = model.status === 'loggedIn' ? await import('./splash/config_save') : undefined;
+      configSave?.checkProfileRecord(model);
       if (model.token !== undefined && model.token !== '') await PreferencesHelper.setToken(model.token);
       switch (model.status) {
         case 'notRegister':
@@ -164,8 +169,7 @@ export function SplashScreen() {
           _goTo('Registration');
           break;
         case 'loggedIn':
-          // Only a signed-in start saves the configuration: its code is fetched then.
-          await (await import('./splash/config_save')).saveConfiguration(model, _goTo);
+          await configSave!.saveConfiguration(model, _goTo);
           break;
         case 'disable':
           _info(TEXT_DISABLED);

@@ -6,6 +6,7 @@ import { PreferencesHelper } from '../manager/preferences_helper';
 import { AppUi } from '../res/appUi';
 import { useNavigator } from '../toolkit/navigator';
 import { CentredPage } from '../utils/widget/CentredPage';
+import { debugLog } from '../utils/debug_log';
 
 const slideUp = keyframes`
   from { transform: translateY(50px); }
@@ -43,7 +44,7 @@ export function WelcomeScreen() {
       await PreferencesHelper.setAppState();
     } catch (e) {
       // The welcome screen would show once more after the next login; nothing else is lost.
-      console.debug('Welcome:', e instanceof Error ? e.message : e);
+      debugLog('Welcome:', e instanceof Error ? e.message : e);
     }
     void nav.pushNamedAndRemoveUntil('SplashScreen');
   };

@@ -27,11 +27,28 @@ export class InvalidInputException extends AppException {
   }
 }
 
+export const TEXT_UNREADABLE_REPLY = "The server's reply could not be read.";
+
 /**
- * The text a failed request shows: an app exception's own text form, any other error's message
+ * A reply that arrived but cannot be used. Its message (the parser's or reader's own words) is for
+ * the debug log and the crash reporter; the user reads `userText`.
+ */
+export class UnreadableReplyError extends Error {
+  constructor(
+    readonly userText: string,
+    detail: string,
+  ) {
+    super(detail);
+    this.name = new.target.name;
+  }
+}
+
+/**
+ * The text a failed request shows: an unusable reply's text for the user, an app exception's own text form, any other error's message
  * (with its cause, which is where fetch keeps the detail), or the thrown value as text.
  */
 export function failureText(err: unknown): string {
+  if (err instanceof UnreadableReplyError) return err.userText;
   if (err instanceof AppException) return err.toString();
   if (err instanceof Error) {
     const cause = (err as { cause?: unknown }).cause;

@@ -1,5 +1,6 @@
 import { wrapLongitude } from '../platform/map_view/geometry';
 import { InvalidInputException } from './app_exception';
+import { debugLog } from './debug_log';
 
 /** Anything with a latitude and a longitude in decimal degrees. */
 export interface LatLngLike {
@@ -121,7 +122,7 @@ export const MmiLatLngExtensions = {
   /** A MapmyIndia point from "lat,lng"; no comma gives (0, 0) after a log line. */
   convertMmiLatLng(text: string): MmiLatLng {
     if (!text.includes(',')) {
-      console.debug('String is not contains latLng');
+      debugLog('String is not contains latLng');
       return new MmiLatLng(0, 0);
     }
     const [lat, lng] = splitGeocode(text);

@@ -19,6 +19,7 @@ import {
   yearMonthDay,
 } from './date_text';
 import { Flavor, FlavorConfig } from './flavor_config';
+import { debugLog } from './debug_log';
 
 export const ToastLength = { LENGTH_SHORT: 'short', LENGTH_LONG: 'long' } as const;
 export type ToastLength = (typeof ToastLength)[keyof typeof ToastLength];
@@ -244,8 +245,8 @@ export class AppUtils {
   static printLogs(error: unknown, stackTrace?: unknown): void {
     if (!isDevFlavor()) return;
     const trace = stackTrace ?? (error instanceof Error ? error.stack : undefined);
-    console.debug(`Exception: => ${String(error)}`);
-    console.debug(`Stacktrace: => ${trace === undefined ? '' : String(trace)}`);
+    debugLog(`Exception: => ${String(error)}`);
+    debugLog(`Stacktrace: => ${trace === undefined ? '' : String(trace)}`);
   }
 
   /** Logout clean-up: profile, facility and module rows, then the preference and protected stores. */
@@ -354,7 +355,7 @@ export class AppUtils {
             points.push(...decodePolyline(encoded));
           }
     } catch (e) {
-      console.debug(String(e));
+      debugLog(String(e));
     }
     return points;
   }
@@ -364,7 +365,7 @@ export class AppUtils {
     try {
       return bounds(points, (a, b) => new LatLng(a, b));
     } catch (e) {
-      console.debug(String(e));
+      debugLog(String(e));
       return undefined;
     }
   }
@@ -374,7 +375,7 @@ export class AppUtils {
     try {
       return bounds(points, (a, b) => new MmiLatLng(a, b));
     } catch (e) {
-      console.debug(String(e));
+      debugLog(String(e));
       return { southwest: new MmiLatLng(0, 0), northeast: new MmiLatLng(0, 0) };
     }
   }

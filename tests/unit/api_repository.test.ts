@@ -11,6 +11,7 @@ import { ResultModel } from '../../src/model/result_model';
 import { UserMasterModel } from '../../src/model/user_master_model';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../src/platform/kv_store';
 import { MemorySecureStore, setSecureStore } from '../../src/platform/secure_store';
+import { CrashReporting, RecordingCrashReporter } from '../../src/platform/crash_reporter';
 import { Flavor, FlavorConfig, FlavorValues } from '../../src/utils/flavor_config';
 import { testDevServer } from './support/test_devserver';
 
@@ -95,11 +96,11 @@ describe('account operations', () => {
       'forgotPasswordOtp appLogin',
       () =>
         ApiRepository.forgotPasswordOtp(
-          { branchId: 101, searchType: 'email', emailId: 'asha.rao@demo.example' },
+          { branchId: 101, searchType: 'email', emailId: 'asha.rao@demotech.in' },
           'appLogin',
         ),
       'appLogin/forgotpassword',
-      { branchId: 101, searchType: 'email', emailId: 'asha.rao@demo.example' },
+      { branchId: 101, searchType: 'email', emailId: 'asha.rao@demotech.in' },
     ],
     [
       'forgotPasswordChange',
@@ -206,14 +207,45 @@ describe('account operations', () => {
     [
       'a value of the wrong kind',
       { json: { status: 'success', userId: '1001' } },
-      "type 'String' is not a subtype of type 'int?' of 'userId'",
+      "The server's reply could not be read (userId).",
     ],
-    ['a list where a map is expected', { json: [] }, expect.stringMatching(/Map/)],
+    ['a list where a map is expected', { json: [] }, "The server's reply could not be read."],
+    [
+      'a body cut short',
+      { body: '{"status":"success","token":"t0k' },
+      "The server's reply could not be read.",
+    ],
     ['a dropped connection', { drop: true }, 'Oops!! : Check your Internet connection and try again.'],
   ])('never throws: %s gives ERROR with its text', async (_name, reply, message) => {
     await script(`${COMPANY}user/login`, reply);
     const res = await ApiRepository.userLogin(login);
     expect([res.status, res.message, res.data]).toEqual([Status.ERROR, message, undefined]);
+  });
+
+  it('an unreadable reply tells the user in plain words; the detail goes to the log and the crash reporter', async () => {
+    const crash = new RecordingCrashReporter();
+    CrashReporting.use(crash);
+    const lines: string[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.join(' '));
+    });
+    try {
+      await script(`${COMPANY}user/login`, { json: { status: 'success', branchId: [101] } });
+      expect((await ApiRepository.userLogin(login)).message).toBe(
+        "The server's reply could not be read (branchId).",
+      );
+      await script(`${COMPANY}user/login`, { body: '{"status":"success","token":"s3cret' });
+      expect((await ApiRepository.userLogin(login)).message).toBe("The server's reply could not be read.");
+      expect(crash.reports.map((r) => [r.fatal, r.message])).toEqual([
+        [false, expect.stringMatching(/userLogin: type 'list' is not a subtype .* of 'branchId'/)],
+        [false, expect.stringMatching(/userLogin: .*JSON/)],
+      ]);
+      expect(lines.filter((l) => l.includes('Unusable reply'))).toHaveLength(2);
+      expect([...lines, ...crash.reports.map((r) => r.message)].join('\n')).not.toContain('s3cret');
+    } finally {
+      debug.mockRestore();
+      CrashReporting.use(undefined);
+    }
   });
 
   it('refuses without a company URL, and with a plain-http company URL off loopback', async () => {

@@ -13,6 +13,7 @@ import { MemorySecureStore, setSecureStore } from '../../src/platform/secure_sto
 import { openMemoryDb } from '../../src/platform/sqlite/memory_driver';
 import { saveConfiguration, type SplashDestination } from '../../src/screens/splash/config_save';
 import { Toasts } from '../../src/toolkit/hosts';
+import { failureText } from '../../src/utils/app_exception';
 
 type Json = Record<string, unknown>;
 
@@ -168,7 +169,7 @@ describe('configuration save', () => {
       NEARBY_SEARCH: 'Y',
       METRO_ROUTE_REQ: 'N',
       REPORT_BUG: 'Y',
-      REPORT_BUG_TO: 'transport.desk@demo.example',
+      REPORT_BUG_TO: 'transport.desk@demotech.in',
       REPORT_BUG_CC: 'N',
       REQUEST_PAYMENT: 'N',
       PAYMENT_CURRENCY: 'INR',
@@ -425,7 +426,7 @@ describe('configuration save', () => {
 
   it.each<[string, Json, RegExp, string | null]>([
     ['a payment time-out sent as text', { paymentTimeout: '300' }, /PAYMENT_TIMEOUT/, 'REQUEST_PAYMENT'],
-    ['a profile without a name', { employeeName: null }, /NOT NULL/i, null],
+    ['a profile without a name', { employeeName: null }, /employeeName/, null],
     ['several facilities allowed but none listed', { multiplefacilityFlg: true }, /facilit/i, null],
   ])('stops at the failed step: %s', async (_name, extra, error, lastWritten) => {
     const routes: string[] = [];
@@ -444,4 +445,26 @@ describe('configuration save', () => {
     expect(written).not.toHaveProperty('enableDisable');
     expect(crash.keys).toEqual({});
   });
+
+  it.each([
+    ['userId', { userId: null }, "The server's reply is incomplete (userId)."],
+    [
+      'two fields',
+      { gender: null, callToDriver: null },
+      "The server's reply is incomplete (gender, callToDriver).",
+    ],
+  ])(
+    'a record without %s is refused before anything is stored; the last profile stays',
+    async (_n, extra, text) => {
+      await save(minimalReply());
+      await settle();
+      const before = kv.entries();
+      const err = await saveConfiguration(UserMasterModel.fromJson(minimalReply(extra)), () => {}).catch(
+        (e: unknown) => e,
+      );
+      expect(failureText(err)).toBe(text);
+      expect((await db.queryAllRows()).map((r) => r.employeeId)).toEqual(['EMP001']);
+      expect(kv.entries()).toEqual(before);
+    },
+  );
 });

@@ -171,6 +171,7 @@ describe('notifications', () => {
 
     const rows = await helper.getAllNotification();
     expect(rows.map((r) => r.title)).toEqual(['No status', 'Shouting', 'Second', 'First']);
+    expect((await helper.getLatestNotifications(2)).map((r) => r.title)).toEqual(['No status', 'Shouting']);
     const read = NotificationModel.fromJson(rows[2] ?? {});
     expect([read.title, read.tripId, read.readStatus, read.isExpanded]).toEqual([
       'Second',

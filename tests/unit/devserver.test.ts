@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer, type LogEntry } from '../../devserver/server';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Router } from '../../devserver/router';
+import { EMAIL_PATTERN } from '../../src/screens/registration/registration_rules';
+
+const fixtures = join(import.meta.dirname, '../../devserver/fixtures');
 
 let server: DevServer;
 
@@ -210,5 +215,35 @@ describe('devserver', () => {
     expect(router.match('DELETE', '/demo/service/request/7')).toEqual({ kind: 'wrongMethod' });
     expect(router.match('GET', '/demo/service/request/7/x')).toEqual({ kind: 'none' });
     expect(() => router.add('GET', '/demo/service/request/:other', byId)).toThrow(/twice/);
+  });
+});
+
+describe('demo data', () => {
+  it("gives addresses that pass the app's e-mail rule, and the profile's address finds its employee", async () => {
+    const texts: string[] = [];
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string') texts.push(v);
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    for (const f of readdirSync(fixtures)) walk(JSON.parse(readFileSync(join(fixtures, f), 'utf8')));
+    const addresses = texts.filter((t) => /^[^\s@]+@[^\s@]+$/.test(t));
+    expect(addresses.length).toBeGreaterThan(0);
+    expect(addresses.filter((a) => !EMAIL_PATTERN.test(a))).toEqual([]);
+
+    const profile = (await (
+      await fetch(url('/demo/services/user/registercheck'), {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: JSON.stringify({ deviceId: 'x', branchId: 101, userId: 1001 }),
+      })
+    ).json()) as { emailId: string };
+    const look = (await (
+      await fetch(url('/directory/services/appLogin/mobile-email'), {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: JSON.stringify({ searchType: 'EMAIL', emailId: profile.emailId }),
+      })
+    ).json()) as { status: string };
+    expect(look.status).toBe('success');
   });
 });

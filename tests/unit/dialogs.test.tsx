@@ -67,6 +67,14 @@ describe('message dialogs', () => {
     expect(buttons()).toEqual(labels);
   });
 
+  it('an info dialog with a body view shows it in place of its title and text', () => {
+    act(() => DialogUtils.showInfoDialog(nav, 'plain text', { body: <p>the body view</p> }));
+    expect(screen.getByText('the body view')).toBeInTheDocument();
+    expect(screen.queryByText('plain text')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Attention' })).toBeNull();
+    expect(buttons()).toEqual(['Ok']);
+  });
+
   it('OK closes the dialog, then acts, once only; Cancel after it does nothing', () => {
     const seen: (string | undefined)[][] = [];
     const ok = vi.fn(() => void seen.push(names()));

@@ -8,6 +8,7 @@ import {
   fullMobileNumber,
   loginBody,
   loginRefusal,
+  missingLoginRecord,
   passwordChangeRefusalText,
   registrationBody,
   registrationRefusalText,
@@ -211,6 +212,16 @@ describe('reply texts', () => {
     ['toString', undefined, 'info', 'Something went wrong, Please try again!'],
   ])('login %j (message %j)', (status, message, kind, text) => {
     expect(loginRefusal(status, message)).toEqual({ kind, text });
+  });
+
+  it.each<[string, { userId?: number; token?: string }, string, string[]]>([
+    ['a full record', { userId: 1001, token: 'fresh' }, '', []],
+    ['an empty token, one stored before', { userId: 1001, token: '' }, 'earlier', []],
+    ['only a status', {}, '', ['userId', 'token']],
+    ['no user id', { token: 'fresh' }, 'earlier', ['userId']],
+    ['no token anywhere', { userId: 1001, token: '' }, '', ['token']],
+  ])('what a login success with %s lacks', (_name, user, stored, missing) => {
+    expect(missingLoginRecord(user, stored)).toEqual(missing);
   });
 
   it.each([

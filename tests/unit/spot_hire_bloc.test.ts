@@ -217,7 +217,7 @@ describe('SpotHireCubit', () => {
     );
     expect(states[1]).toMatchObject({ request: 'userAddress', type: 'Destination', index: 2 });
     expect(states[3]).toMatchObject({ request: 'panicAlert', type: undefined });
-    expect((states[3] as S.SpotHireRequestError).message).toContain("'data'");
+    expect((states[3] as S.SpotHireRequestError).message).toContain('(data)');
   });
 
   it('publishes the error state for a completed reply without a payload', async () => {

@@ -314,14 +314,14 @@ describe('spot-hire replies that do not fit', () => {
       'billing-model/',
       { data: [{ key: '1' }] },
       () => ApiRepository.getBillingModel(),
-      "'key'",
+      '(key)',
     ],
     [
       'vehicle types without a list',
       'vehicle/vehicle-type/',
       { code: 200 },
       () => ApiRepository.getVehicleTypes(),
-      '"data"',
+      '(data)',
     ],
     [
       'nobody found by mobile number',
@@ -335,21 +335,21 @@ describe('spot-hire replies that do not fit', () => {
       'request/connect-to-driver',
       { data: 9876 },
       () => ApiRepository.connectDriverSpotHire('8002'),
-      "'data'",
+      '(data)',
     ],
     [
       'a live trip that is a list',
       'request/live-trip',
       [],
       () => ApiRepository.liveTripSpotHire('1001', '8002'),
-      'Map',
+      "The server's reply could not be read.",
     ],
     [
       'a completed item that is no object',
       'request/viewUserRequest',
       { data: [1] },
       () => ApiRepository.getCompletedBookingSpotHire(completedBody),
-      "'data[0]'",
+      '(data[0])',
     ],
   ];
   it.each(misfits)('%s gives ERROR with the reader text', async (_what, path, json, call, text) => {

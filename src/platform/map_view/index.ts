@@ -9,3 +9,4 @@ export {
 } from './map_views';
 export { mapAssetUrl, defaultPinUrl } from './map_assets';
 export { GOOGLE_LIGHT_MAP_STYLE } from './map_styles';
+export { MapHolder } from './map_holder';

@@ -8,6 +8,7 @@ import {
   type NotificationPermissionRequest,
   type RemoteMessage,
 } from './messaging_service';
+import { debugLog } from '../../utils/debug_log';
 
 // A tap that launched the app reaches us as a retained "action performed" event soon after the
 // listener is added; a tap after the app has once gone to the background is an ordinary opened one.
@@ -120,5 +121,5 @@ function fromPlugin(n: Notification): RemoteMessage {
 }
 
 function logFailure(e: unknown): void {
-  console.debug('Push message handling failed:', e instanceof Error ? e.message : String(e));
+  debugLog('Push message handling failed:', e instanceof Error ? e.message : String(e));
 }

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { BuildSettings } from '../../config/build_settings';
 import { CapacitorSsoChannel } from './capacitor_sso_channel';
 import { FakeSsoChannel } from './fake_sso_channel';
 import type { SsoChannel } from './sso_channel';
@@ -11,7 +10,7 @@ let chosen: SsoChannel | undefined;
 
 /** Test builds: `window.__testControls.sso` lets a test choose what the sign-in page answers. */
 function expose(fake: FakeSsoChannel): void {
-  if (!BuildSettings.testControls || typeof window === 'undefined') return;
+  if (!(import.meta.env.VITE_TEST_CONTROLS === '1') || typeof window === 'undefined') return;
   const w = window as unknown as { __testControls?: Record<string, unknown> };
   w.__testControls ??= {};
   w.__testControls.sso = {
@@ -47,5 +46,9 @@ export function setSsoChannel(channel: SsoChannel | undefined): void {
 }
 
 // Test builds offer the control from the start, before the first sign-in.
-if (BuildSettings.testControls && !Capacitor.isNativePlatform() && typeof window !== 'undefined')
+if (
+  import.meta.env.VITE_TEST_CONTROLS === '1' &&
+  !Capacitor.isNativePlatform() &&
+  typeof window !== 'undefined'
+)
   ssoChannel();

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { BuildSettings } from '../../config/build_settings';
 import { BrowserUrlLauncher, RecordingUrlLauncher } from './browser_url_launcher';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { isLaunchableUrl, type UrlLauncher } from './url_launcher';
@@ -24,7 +23,7 @@ export function recordingUrlLauncher(): RecordingUrlLauncher | undefined {
 }
 
 function expose(fake: RecordingUrlLauncher): void {
-  if (!BuildSettings.testControls || typeof window === 'undefined') return;
+  if (!(import.meta.env.VITE_TEST_CONTROLS === '1') || typeof window === 'undefined') return;
   const w = window as unknown as { __testControls?: Record<string, unknown> };
   w.__testControls ??= {};
   w.__testControls.launchedUrls = fake.launched;
@@ -34,7 +33,7 @@ function expose(fake: RecordingUrlLauncher): void {
 export function urlLauncher(): UrlLauncher {
   if (!chosen) {
     if (Capacitor.isNativePlatform()) chosen = new CapacitorUrlLauncher();
-    else if (underNode() || BuildSettings.testControls) {
+    else if (underNode() || import.meta.env.VITE_TEST_CONTROLS === '1') {
       recorder = new RecordingUrlLauncher();
       expose(recorder);
       chosen = recorder;
@@ -56,6 +55,11 @@ export async function launchUrl(url: string): Promise<boolean> {
   return urlLauncher().launch(url);
 }
 
-// Test builds expose the recorded links from the start, before anything was launched.
-if (BuildSettings.testControls && !Capacitor.isNativePlatform() && typeof window !== 'undefined')
+// Test builds expose the recorded links from the start, before anything was launched. The literal
+// check (not a settings field) lets a release build drop the test code.
+if (
+  import.meta.env.VITE_TEST_CONTROLS === '1' &&
+  !Capacitor.isNativePlatform() &&
+  typeof window !== 'undefined'
+)
   urlLauncher();

@@ -22,7 +22,7 @@ export interface PickerSeed extends SignedInUser {
 }
 
 /** What the splash needs to start a signed-in user: it then downloads and stores the rest. */
-async function signIn(s: SignedInUser): Promise<void> {
+export async function signIn(s: SignedInUser): Promise<void> {
   await PreferencesHelper.setUserId(s.userId);
   await PreferencesHelper.setClientId(s.clientId);
   await PreferencesHelper.setClientUrl(s.clientUrl);

@@ -159,6 +159,17 @@ export function registrationRefusalText(status: unknown, message: unknown, mode:
   }
 }
 
+/**
+ * What a login "success" must carry for the next steps: the user id, and a token, from the reply or
+ * stored earlier (a reply with an empty token keeps the stored one). Gives the missing keys.
+ */
+export function missingLoginRecord(user: { userId?: number; token?: string }, storedToken: string): string[] {
+  const missing: string[] = [];
+  if (user.userId === undefined) missing.push('userId');
+  if ((user.token ?? '') === '' && storedToken === '') missing.push('token');
+  return missing;
+}
+
 /** The login reply's dialog for every status but "success"; "tempPassChange" goes on to the password screen. */
 export function loginRefusal(
   status: string | undefined,

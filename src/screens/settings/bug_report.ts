@@ -5,6 +5,7 @@ import { AppPlatform } from '../../platform/app';
 import { deviceInfo, type DeviceDetails } from '../../platform/device_info';
 import { buildMailtoUrl, launchUrl } from '../../platform/url_launcher';
 import { StringExtensions } from '../../utils/app_extension';
+import { debugLog } from '../../utils/debug_log';
 
 const eq = StringExtensions.equalsIgnoreCase;
 
@@ -101,5 +102,5 @@ export async function sendBugReport(req: MailRequest): Promise<void> {
   const device = await deviceInfo().getDetails();
   const body = bugReportBody(req.profile?.employeeId, req.facility, deviceLine(device), info.version);
   const link = bugReportLink(req.to, body, { cc: req.cc, support: req.support });
-  if (!(await launchUrl(link))) console.debug(`Could not launch ${link}`);
+  if (!(await launchUrl(link))) debugLog(`Could not launch ${link}`);
 }

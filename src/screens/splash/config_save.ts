@@ -1,13 +1,16 @@
 // The start-up save of the signed-in user's profile and the company configuration. Every later
 // screen reads the configuration from the preference store and the profile from the database.
 import { recordUncaught } from '../../app/error_guard';
-import { DatabaseHelper } from '../../manager/database_helper';
+import { reportUnusableReply } from '../../api/reply_problems';
+import { DatabaseHelper, missingProfileFields } from '../../manager/database_helper';
 import { PreferencesHelper as P } from '../../manager/preferences_helper';
 import type { GeoCodeDetails, UserMasterModel } from '../../model/user_master_model';
 import { CrashReporting } from '../../platform/crash_reporter';
 import { MapmyIndiaAccount } from '../../platform/map_account';
 import { AppUtils } from '../../utils/app_utills';
 import { StringExtensions, Unique } from '../../utils/app_extension';
+import { UnreadableReplyError } from '../../utils/app_exception';
+import { debugLog as devLog } from '../../utils/debug_log';
 
 /** Where the save sends the user; each replaces the whole navigation stack. */
 export type SplashDestination = 'AddressPickerMmi' | 'AddressPicker' | 'SelfDeclaration' | 'HomePage';
@@ -22,7 +25,7 @@ export const LOG_TO_HOME = 'Splash : Navigating to Home';
 const eq = StringExtensions.equalsIgnoreCase;
 
 function debugLog(message: string, error?: unknown): void {
-  console.debug(message, error instanceof Error ? error.message : (error ?? ''));
+  devLog(message, error instanceof Error ? error.message : (error ?? ''));
 }
 
 /** Crash-reporter calls are never waited for, and their failures stay out of the save. */
@@ -66,6 +69,27 @@ export function registerMapmyIndiaKeys(geo: GeoCodeDetails): void {
     await account.setAtlasClientId(clientId);
     await account.setAtlasClientSecret(clientSecret);
   })().catch((e: unknown) => debugLog('MapmyIndia account:', e));
+}
+
+/**
+ * A "loggedIn" record must hold the whole profile row before anything is stored, so that a reply
+ * the tables cannot take leaves the profile of the last start in place.
+ */
+export function profileProblem(m: UserMasterModel): UnreadableReplyError | undefined {
+  const missing = missingProfileFields(m);
+  if (missing.length === 0) return undefined;
+  return new UnreadableReplyError(
+    `The server's reply is incomplete (${missing.join(', ')}).`,
+    `the profile lacks ${missing.join(', ')}`,
+  );
+}
+
+/** The start reply's check, before its token or anything else is stored; reports and throws. */
+export function checkProfileRecord(m: UserMasterModel): void {
+  const problem = profileProblem(m);
+  if (!problem) return;
+  reportUnusableReply('splashApiCall', problem);
+  throw problem;
 }
 
 /** The profile, facility and module tables, refilled from the record. */
@@ -192,6 +216,8 @@ export async function saveConfiguration(
   model: UserMasterModel,
   navigate: (route: SplashDestination) => void,
 ): Promise<void> {
+  const problem = profileProblem(model);
+  if (problem) throw problem;
   await saveTables(model);
   await savePreferences(model);
   crash((r) => r.setCustomKey('facility', model.branchCode ?? 'Na'));

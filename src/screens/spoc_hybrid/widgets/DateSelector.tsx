@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { addDays, startOfDay } from 'date-fns';
@@ -46,7 +46,18 @@ export function DateSelector({ days }: DateSelectorProps) {
   return (
     <Paper elevation={24} data-testid="date-selector" sx={{ width: '100%', maxWidth: 420, p: 1.5 }}>
       <div style={{ fontWeight: 'bold', color: '#DBBC26', fontSize: 18, marginBottom: 4 }}>Select Dates</div>
-      <div style={{ width: '100%', minHeight: '32vh', display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={
+          {
+            width: '100%',
+            minHeight: '32vh',
+            display: 'flex',
+            justifyContent: 'center',
+            '--rdp-accent-color': '#DBBC26',
+            '--rdp-accent-background-color': '#F8F2D3',
+          } as CSSProperties
+        }
+      >
         <DayPicker
           mode="range"
           selected={range}

@@ -1,0 +1,103 @@
+// The notification centre in Chromium with a full notification table: the time from pushing
+// "NotificationScreen" to the frame with its first rows, then a scroll from the top to the bottom
+// (95th-percentile frame time, and the most rows in the page at once). Builds bench/notification_page/
+// with Vite, serves it with Vite's preview server and drives it with Playwright's Chromium launcher.
+// Run with `npm run bench` (or `npx tsx bench/notification_centre.bench.ts`). Prints figures only.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, devices } from '@playwright/test';
+import { build, preview, type InlineConfig } from 'vite';
+import type { NotificationBenchOptions, NotificationBenchResult } from './notification_page/page';
+
+const ROWS = Number(process.env.BENCH_ROWS ?? 5_000);
+const OPEN_ROUNDS = 5;
+const OPEN_GOAL_MS = 100;
+const FRAME_GOAL_MS = 17;
+
+// The same launch flags as the end-to-end runs (see ARCHITECTURE.md's machine pitfalls).
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+const outDir = mkdtempSync(join(tmpdir(), 'employee-notification-bench-'));
+const config: InlineConfig = {
+  configFile: false,
+  root: join(root, 'bench/notification_page'),
+  envDir: root,
+  mode: 'test',
+  logLevel: 'warn',
+  base: './',
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  publicDir: join(root, 'public'),
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
+  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+};
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+const median = (values: number[]) => percentile(values, 50);
+const f = (n: number) => n.toFixed(1);
+
+let server: Awaited<ReturnType<typeof preview>> | undefined;
+let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
+try {
+  await build(config);
+  server = await preview(config);
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server gave no address');
+
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+  // The phone profile of the end-to-end runs, so a screenful holds as many rows as on the phone.
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
+  page.on('pageerror', (e) => warnings.push(e.message));
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.runNotificationBench === 'function');
+
+  const opts: NotificationBenchOptions = { rows: ROWS, openRounds: OPEN_ROUNDS };
+  const r: NotificationBenchResult = await page.evaluate((o) => window.runNotificationBench(o), opts);
+
+  const [first, ...again] = r.openMs;
+  const warm = median(again);
+  console.log(`Chromium ${browser.version()}, Pixel 7 profile; ${ROWS} stored notifications`);
+  console.log(
+    `push "NotificationScreen" to its first rows drawn: first opening ${f(first ?? NaN)} ms ` +
+      `(with the screen's code), then median ${f(warm)} ms of ${again.length} ` +
+      `(${again.map(f).join(', ')}); goal at most ${OPEN_GOAL_MS} ms -- ` +
+      `${Math.max(first ?? Infinity, warm) <= OPEN_GOAL_MS ? 'within the goal' : 'above the goal'}`,
+  );
+  const p95 = percentile(r.frameMs, 95);
+  console.log(
+    `scroll from top to bottom: ${r.frameMs.length} frames, 95th-percentile frame ${f(p95)} ms, ` +
+      `median ${f(median(r.frameMs))} ms, worst ${f(Math.max(...r.frameMs))} ms; goal at most ${FRAME_GOAL_MS} ms -- ` +
+      `${p95 <= FRAME_GOAL_MS ? 'within the goal' : 'above the goal'}`,
+  );
+  console.log(`most stored rows in the page at once: ${r.maxRowsInPage} of ${ROWS}`);
+  for (const w of warnings) console.log(`page: ${w}`);
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,604 @@
+// The live trip on the Google-flavoured map: cab, trip markers, route, walking path, own position.
+import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { LiveTripBloc } from '../../bloc/live_trip_bloc/live_trip_bloc';
+import { GetDirectionEvent, GetDirectionListEvent } from '../../bloc/live_trip_bloc/live_trip_event';
+import * as S from '../../bloc/live_trip_bloc/live_trip_state';
+import { PreferencesHelper } from '../../manager/preferences_helper';
+import type { DirectionModel } from '../../model/direction_model';
+import type { LiveTripModel, TripDetails } from '../../model/live_trip_model';
+import type { ResultModel } from '../../model/result_model';
+import { DeviceLocation, type LocationData, type LocationSubscription } from '../../platform/location';
+import { latLng, type LatLng, type LatLngBounds } from '../../platform/map_view/geometry';
+import { MapHolder } from '../../platform/map_view/map_holder';
+import { GOOGLE_LIGHT_MAP_STYLE } from '../../platform/map_view/map_styles';
+import {
+  CameraUpdates,
+  type GoogleMapController,
+  type MapCircle,
+  type MapMarker,
+  type MapPolyline,
+  type MarkerIcon,
+} from '../../platform/map_view/map_view';
+import { BlocRegistry } from '../../toolkit/bloc';
+import { useBlocListener } from '../../toolkit/bloc_hooks';
+import { StringExtensions } from '../app_extension';
+import { AppUtils } from '../app_utills';
+import { useGenericState } from './GenericsState';
+import { DeviationBanner } from './trip_map/DeviationBanner';
+import { LazyGoogleMapView } from './trip_map/lazy_map_views';
+import { assetIcon, iconOr } from './trip_map/marker_icons';
+import {
+  DIRECTION_ERROR,
+  GOOGLE_MARKERS as M,
+  _checkValidDirectionApi,
+  directionBody,
+  directionListBody,
+  geocodeOrThrow,
+  isAllocated,
+  isOnBoard,
+  isPickup,
+  isStarted,
+  isWalkingMode,
+  numberedStops,
+  readGeocode,
+  readRoutePoints,
+} from './trip_map/trip_map_rules';
+
+const eq = StringExtensions.equalsIgnoreCase;
+
+export interface MapWidgetProps {
+  readonly tripDetails?: TripDetails;
+  readonly employeeGeoCode: string;
+}
+
+interface Icons {
+  car?: MarkerIcon;
+  office?: MarkerIcon;
+  place?: MarkerIcon;
+  circle?: MarkerIcon;
+  home?: MarkerIcon;
+}
+
+interface MapWidgetFields {
+  trip: TripDetails | undefined;
+  readonly markers: Map<string, MapMarker>;
+  readonly animatedMarkers: Map<string, MapMarker>;
+  cabMarkerId: string | undefined;
+  ownPosition: LatLng;
+  walkTarget: LatLng | undefined;
+  routePoints: LatLng[] | undefined;
+  boundsPoints: LatLng[];
+  tripBounds: LatLngBounds | undefined;
+  tripDrawn: boolean;
+  markersBuilt: boolean;
+  bannerShown: boolean;
+  closed: boolean;
+  locationSubscription: LocationSubscription | undefined;
+  icons: Icons;
+  iconsLoading: Promise<void> | undefined;
+}
+
+const ANIMATED_OPTIONS = { durationMs: 1000, followZoom: 16 } as const;
+const ROUTE_BLUE = '#add8e6';
+const WALK_BLUE = '#2196f3';
+
+function initialCameraOf(employeeGeoCode: string) {
+  return { target: readGeocode(employeeGeoCode) ?? latLng(0, 0), zoom: 5, bearing: 0, tilt: 0 };
+}
+
+/** The Google trip map. Both values are read when the view opens; later ones change nothing. */
+export function MapWidget(props: MapWidgetProps) {
+  const genericState = useGenericState();
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const [bloc] = useState(() => BlocRegistry.get(LiveTripBloc));
+  const [initialCamera] = useState(() => initialCameraOf(props.employeeGeoCode));
+  const controller = useRef(new MapHolder<GoogleMapController>()).current;
+  const st = useRef<MapWidgetFields>(null as unknown as MapWidgetFields);
+  // Opening: the stored trip is the one handed over.
+  st.current ??= {
+    trip: props.tripDetails,
+    markers: new Map(),
+    animatedMarkers: new Map(),
+    cabMarkerId: undefined,
+    ownPosition: latLng(0, 0),
+    walkTarget: undefined,
+    routePoints: undefined,
+    boundsPoints: [],
+    tripBounds: undefined,
+    tripDrawn: isStarted(props.tripDetails),
+    markersBuilt: false,
+    bannerShown: false,
+    closed: false,
+    locationSubscription: undefined,
+    icons: {},
+    iconsLoading: undefined,
+  };
+  const s = st.current;
+
+  const setState = (fn?: () => void) => {
+    fn?.();
+    if (!s.closed) bump();
+  };
+
+  useEffect(() => {
+    // A development build mounts twice: the second mount opens the view again.
+    s.closed = false;
+    return () => {
+      s.closed = true;
+      controller.release();
+      s.locationSubscription?.cancel();
+      s.locationSubscription = undefined;
+    };
+  }, [s, controller]);
+
+  // ---- Markers ----
+
+  const getCustomMarker = (): Promise<void> =>
+    (s.iconsLoading ??= Promise.all([
+      assetIcon(M.cab.asset, M.cab.width).then((i) => (s.icons.car = i)),
+      assetIcon(M.facility.asset, M.facility.width).then((i) => (s.icons.office = i)),
+      assetIcon(M.pickup.asset, M.pickup.width).then((i) => (s.icons.place = i)),
+      assetIcon(M.ownPosition.asset, M.ownPosition.width).then((i) => (s.icons.circle = i)),
+    ]).then(
+      () => {},
+      (e: unknown) => AppUtils.printLogs(e),
+    ));
+
+  const cabMarker = (position: LatLng): MapMarker => ({
+    id: s.cabMarkerId ?? M.cab.id,
+    position,
+    icon: iconOr(s.icons.car, M.cab.hue),
+    anchor: M.cab.anchor,
+    infoWindow: { title: M.cab.title },
+  });
+
+  const addFacilityMarker = (position: LatLng) => {
+    s.markers.delete(M.boarding.id);
+    s.markers.set(M.facility.id, {
+      id: M.facility.id,
+      position,
+      icon: iconOr(s.icons.office, M.facility.hue),
+      infoWindow: { title: M.facility.title },
+    });
+  };
+
+  const addBoardingMarker = (position: LatLng) => {
+    s.markers.delete(M.facility.id);
+    s.markers.set(M.boarding.id, {
+      id: M.boarding.id,
+      position,
+      icon: { kind: 'default', hue: M.boarding.hue },
+      infoWindow: { title: M.boarding.title },
+    });
+  };
+
+  const _buildHomeLocationMarker = async (position: LatLng) => {
+    s.icons.home ??= await assetIcon(M.home.asset, M.home.width);
+    s.markers.set(M.home.id, {
+      id: M.home.id,
+      position,
+      icon: iconOr(s.icons.home, M.home.hue),
+      infoWindow: { title: M.home.title },
+    });
+  };
+
+  /** A stop keeps the first marker drawn under its id. */
+  const _buildMultiLocationMarker = async (
+    point: LatLng,
+    id: string,
+    title: string,
+    number: number,
+    snippet: string | undefined,
+  ) => {
+    const icon = await new AppUtils().getMultiMarkerIcon(number);
+    if (s.markers.has(id)) return;
+    s.markers.set(id, {
+      id,
+      position: point,
+      icon: icon ? { kind: 'image', url: icon.url, width: icon.width, height: icon.height } : undefined,
+      infoWindow: { title, snippet },
+    });
+  };
+
+  const addStops = async (trip: TripDetails, walking: boolean) => {
+    if (trip.waypointsList.length === 0) {
+      AppUtils.showSnackBar(undefined, 'Multi location list empty');
+      return;
+    }
+    for (const { stop, number, point } of numberedStops(trip.waypointsList)) {
+      s.boundsPoints.push(point);
+      const id = String(stop.LocationId);
+      const title = walking ? (stop.LocationName ?? id) : (stop.LocationName ?? '');
+      await _buildMultiLocationMarker(point, id, title, number, stop.travelledStatus);
+    }
+  };
+
+  // ---- Own position ----
+
+  const onOwnPosition = (loc: LocationData) => {
+    if (s.closed) return;
+    s.ownPosition = latLng(loc.latitude, loc.longitude);
+    s.markers.set(M.ownPosition.id, {
+      id: M.ownPosition.id,
+      position: s.ownPosition,
+      icon: iconOr(s.icons.circle, M.ownPosition.hue),
+      anchor: M.ownPosition.anchor,
+      flat: true,
+      rotation: loc.heading ?? 0,
+      infoWindow: { title: M.ownPosition.title },
+    });
+    if (!s.tripDrawn) {
+      void controller.now
+        ?.animateCamera(
+          CameraUpdates.newCameraPosition({ target: s.ownPosition, zoom: 16, bearing: 0, tilt: 0 }),
+        )
+        .catch((e: unknown) => AppUtils.printLogs(e));
+    }
+    setState();
+  };
+
+  const getLocation = async () => {
+    const svc = DeviceLocation.service;
+    await svc.changeSettings({ accuracy: 'high', intervalMs: 5000, distanceFilter: 5 });
+    // One stream per view: each drawing of the trip asks again.
+    if (s.closed || s.locationSubscription) return;
+    s.locationSubscription = svc.onLocationChanged(onOwnPosition, (e) =>
+      console.debug(`error->${e.message}`),
+    );
+  };
+
+  const getCurrentLocation = async () => {
+    try {
+      const svc = DeviceLocation.service;
+      const granted =
+        (await svc.hasPermission()) === 'granted' || (await svc.requestPermission()) === 'granted';
+      if (granted && !s.closed) await getLocation();
+    } catch (e) {
+      console.debug(`error->${String(e)}`);
+    }
+  };
+
+  const stopLocation = () => {
+    s.locationSubscription?.cancel();
+    s.locationSubscription = undefined;
+  };
+
+  // ---- Walking mode ends ----
+
+  const _addPickupMarker = (point: LatLng | undefined) => {
+    if (!point) return;
+    s.boundsPoints.push(point);
+    if (!eq(s.trip?.tripType, 'DROP')) void getCurrentLocation();
+    s.markers.set(M.pickup.id, {
+      id: M.pickup.id,
+      position: point,
+      icon: iconOr(s.icons.place, M.pickup.hue),
+      infoWindow: { title: M.pickup.title },
+    });
+  };
+
+  const pickupFunction = (trip: TripDetails, waypoints: string) => {
+    s.walkTarget = undefined;
+    const destination = geocodeOrThrow(trip.facilityLatLong ?? trip.empLatLong, 'facilityLatLong');
+    if (waypoints !== '') {
+      s.walkTarget = readGeocode(trip.employeeLatLong ?? AppUtils.getEmployeeGeoCode(waypoints));
+    } else if (isAllocated(trip)) {
+      s.walkTarget = readGeocode(trip.employeeLatLong);
+    }
+    s.boundsPoints.push(destination);
+    addFacilityMarker(destination);
+    if (!(isOnBoard(trip) && waypoints !== '')) _addPickupMarker(s.walkTarget);
+  };
+
+  const dropFunction = (trip: TripDetails, waypoints: string) => {
+    const dropPoint = geocodeOrThrow(trip.employeeLatLong ?? trip.empLatLong, 'employeeLatLong');
+    if (waypoints !== '') {
+      s.walkTarget = readGeocode(trip.facilityLatLong ?? AppUtils.getEmployeeGeoCode(waypoints));
+    } else if (isAllocated(trip)) {
+      s.walkTarget = readGeocode(trip.facilityLatLong);
+    }
+    stopLocation();
+    _addPickupMarker(dropPoint);
+    if (!(isOnBoard(trip) && waypoints !== '') && s.walkTarget) addFacilityMarker(s.walkTarget);
+    s.boundsPoints.push(dropPoint);
+  };
+
+  // ---- Drawing the trip ----
+
+  const _buildTripLocationMarker = async () => {
+    const trip = s.trip;
+    if (!trip) return;
+    try {
+      await getCustomMarker();
+      const waypoints = trip.waypoints ?? '';
+      if (!isWalkingMode(trip)) {
+        const cab = readGeocode(trip.driverLatLong);
+        let target = readGeocode(trip.empLatLong);
+        if (cab && target) {
+          if (eq(trip.viaLatLongRequired ?? 'N', 'Y')) {
+            const via = geocodeOrThrow(trip.viaLatLong, 'viaLatLong');
+            const viaIcon = await assetIcon(M.combinedFacility.asset, M.combinedFacility.width);
+            s.markers.set(M.combinedFacility.id, {
+              id: M.combinedFacility.id,
+              position: via,
+              icon: viaIcon,
+              infoWindow: { title: trip.viaFacilityName ?? '' },
+            });
+          }
+          s.markers.delete(M.home.id);
+          s.tripDrawn = true;
+          if (s.cabMarkerId) s.animatedMarkers.set(s.cabMarkerId, cabMarker(cab));
+          s.boundsPoints = [cab];
+          if (eq(trip.locationFlg ?? 'N', 'M')) {
+            await addStops(trip, false);
+          } else {
+            if (isOnBoard(trip) && waypoints !== '') {
+              target = geocodeOrThrow(AppUtils.getFacilityGeoCode(waypoints), 'waypoints');
+              addFacilityMarker(target);
+            } else {
+              addBoardingMarker(target);
+            }
+            s.boundsPoints.push(target);
+          }
+          s.tripBounds = AppUtils.getBounds(s.boundsPoints);
+          void _moveCameraLatLngBounds();
+        }
+      } else {
+        const cab = geocodeOrThrow(trip.driverLatLong, 'driverLatLong');
+        if (s.cabMarkerId) s.animatedMarkers.set(s.cabMarkerId, cabMarker(cab));
+        s.boundsPoints = [cab];
+        s.tripDrawn = true;
+        if (eq(trip.locationFlg ?? 'N', 'M')) {
+          await addStops(trip, true);
+        } else if (readGeocode(trip.empLatLong) && readGeocode(trip.driverLatLong)) {
+          for (const id of [M.facility.id, M.boarding.id, M.pickup.id, M.home.id]) s.markers.delete(id);
+          if (isPickup(trip)) pickupFunction(trip, waypoints);
+          else dropFunction(trip, waypoints);
+        }
+        setState();
+        s.tripBounds = AppUtils.getBounds(s.boundsPoints);
+        void _moveCameraLatLngBounds();
+      }
+      s.markersBuilt = true;
+      setState();
+      if (!s.routePoints && _checkValidDirectionApi(trip)) await requestRoute(trip);
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+  };
+
+  // ---- Route ----
+
+  const _getDirectionLatLng = (trip: TripDetails) => {
+    const body = directionListBody(trip);
+    if (body) bloc.add(new GetDirectionListEvent(body));
+  };
+
+  const _getDirection = async (trip: TripDetails) => {
+    try {
+      const stored = await PreferencesHelper.getGoogleRestApiKey();
+      if (eq(stored, 'none')) {
+        AppUtils.showToast('Invalid Map key');
+        return;
+      }
+      if (trip.driverLatLong == null || trip.empLatLong == null) return;
+      const url = AppUtils.buildGoogleDirectionUrl(
+        trip.driverLatLong,
+        trip.empLatLong,
+        trip.waypoints ?? '',
+        AppUtils.getDecodeKey(stored),
+      );
+      bloc.add(new GetDirectionEvent(directionBody(trip, url)));
+    } catch (e) {
+      console.debug(String(e));
+    }
+  };
+
+  const requestRoute = async (trip: TripDetails) => {
+    if (eq(await PreferencesHelper.getMapOptimisedFlag(), 'F')) _getDirectionLatLng(trip);
+    else await _getDirection(trip);
+  };
+
+  const _handleDirectionListResponse = (reply: DirectionModel) => {
+    if (!eq(reply.status ?? '', 'success')) {
+      AppUtils.showToast(reply.message ?? 'Direction response failed');
+      return;
+    }
+    const points = readRoutePoints(reply.latitudeLongitudeList ?? []);
+    if (points.length === 0) {
+      AppUtils.showToast('Direction response empty');
+      return;
+    }
+    setState(() => (s.routePoints = points));
+  };
+
+  const _handleDirectionResponse = (reply: ResultModel) => {
+    if (!eq(reply.status, 'success')) {
+      AppUtils.showToast(reply.message ?? 'Request failed, please try again');
+      return;
+    }
+    if (reply.data == null) {
+      AppUtils.showToast('Fetching Data ...');
+      return;
+    }
+    try {
+      const decoded: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
+      const points = AppUtils.decodeDirection(decoded);
+      setState(() => (s.routePoints = points));
+    } catch (e) {
+      console.debug(String(e));
+    }
+  };
+
+  // ---- Camera ----
+
+  const _moveCameraLatLngBounds = async () => {
+    const bounds = s.tripBounds;
+    if (!bounds) return;
+    await new Promise((r) => setTimeout(r, 200));
+    if (s.closed) return;
+    const c = await controller.get();
+    if (s.closed) return;
+    await c
+      .animateCamera(CameraUpdates.newLatLngBounds(bounds, 100))
+      .catch((e: unknown) => console.debug(String(e)));
+  };
+
+  const _moveCameraCabLocation = async () => {
+    const c = controller.now;
+    if (s.closed || !c) return;
+    try {
+      const text = s.tripDrawn ? s.trip?.driverLatLong : await PreferencesHelper.getEmpGeoCode();
+      const target = geocodeOrThrow(text, 'cab location');
+      if (!s.closed) await c.animateCamera(CameraUpdates.newLatLngZoom(target, 16));
+    } catch (e) {
+      console.debug(String(e));
+    }
+  };
+
+  const _moveCameraEmpLocation = async () => {
+    try {
+      setState(() => {
+        if (s.cabMarkerId) s.animatedMarkers.delete(s.cabMarkerId);
+        s.markers.delete(M.ownPosition.id);
+        s.markers.clear();
+        s.animatedMarkers.clear();
+        s.routePoints = undefined;
+        s.walkTarget = undefined;
+        s.tripDrawn = false;
+        s.markersBuilt = false;
+      });
+      const geo = await PreferencesHelper.getEmpGeoCode();
+      if (eq(geo, 'none')) return;
+      const home = readGeocode(geo);
+      if (!home) return;
+      void controller.get().then((c) => {
+        if (!s.closed) return c.animateCamera(CameraUpdates.newLatLngZoom(home, 16));
+      });
+      await _buildHomeLocationMarker(home);
+      setState();
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+  };
+
+  // ---- Live-trip results ----
+
+  const _updateDriverLocation = async (model: LiveTripModel) => {
+    const first = model.data?.[0];
+    if (!first) {
+      await _moveCameraEmpLocation();
+      return;
+    }
+    try {
+      if (isStarted(first)) {
+        if (s.cabMarkerId === undefined) {
+          s.cabMarkerId = M.cab.id;
+          setState(() => (s.trip = first));
+          await _buildTripLocationMarker();
+        } else {
+          const cab = cabMarker(geocodeOrThrow(first.driverLatLong, 'driverLatLong'));
+          setState(() => {
+            if (s.trip) s.trip.driverLatLong = first.driverLatLong;
+            s.animatedMarkers.set(cab.id, cab);
+          });
+        }
+        if (first.isRouteDeviated != null) {
+          const shown = eq(first.isRouteDeviated, 'Y');
+          setState(() => (s.bannerShown = shown));
+        }
+        const now = first.OnBoardStatus;
+        const before = s.trip?.OnBoardStatus;
+        if (now == null || before == null) throw new Error('OnBoardStatus is missing');
+        if (!eq(now, before)) {
+          setState(() => (s.trip = first));
+          await _buildTripLocationMarker();
+        } else if (!s.markersBuilt) {
+          await _buildTripLocationMarker();
+        }
+      } else if (isAllocated(first)) {
+        s.trip = first;
+        await _buildTripLocationMarker();
+      }
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+  };
+
+  const _showServerErrorDialog = (text: string) => genericState.showServerErrorDialog(text);
+
+  const _stateManage = (state: S.LiveTripState) => {
+    if (
+      state instanceof S.UpdateLiveTripResultState ||
+      state instanceof S.UpdateLiveTripBackgroundResultState
+    )
+      void _updateDriverLocation(state.liveTripModel);
+    else if (state instanceof S.FocusCabLocationState) void _moveCameraCabLocation();
+    else if (state instanceof S.FocusTripLocationState) void _moveCameraLatLngBounds();
+    else if (state instanceof S.GetDirectionListResultState) _handleDirectionListResponse(state.data);
+    else if (state instanceof S.GetDirectionResultState) _handleDirectionResponse(state.data);
+    else if (state instanceof S.GetDirectionListErrorState || state instanceof S.GetDirectionErrorState)
+      _showServerErrorDialog(`${DIRECTION_ERROR}${state.message}`);
+  };
+  useBlocListener(bloc, _stateManage);
+
+  const _onMapCreated = (c: GoogleMapController) => {
+    controller.deliver(c);
+    c.setMapStyle(GOOGLE_LIGHT_MAP_STYLE).catch((e: unknown) => console.debug(String(e)));
+    if (s.trip) void _buildTripLocationMarker();
+    else void _moveCameraEmpLocation();
+  };
+
+  // ---- What the map shows ----
+
+  const polylines: MapPolyline[] = [];
+  if (s.routePoints) {
+    polylines.push({
+      id: 'overview_polyline',
+      points: s.routePoints,
+      color: ROUTE_BLUE,
+      width: 5,
+      jointType: 'mitered',
+      cap: 'butt',
+    });
+  }
+  const own = s.ownPosition;
+  if (s.walkTarget && own.latitude !== 0 && own.longitude !== 0 && isPickup(s.trip)) {
+    polylines.push({
+      id: 'walkable_polyline',
+      points: [own, s.walkTarget],
+      color: WALK_BLUE,
+      width: 5,
+      pattern: [0, 10],
+      jointType: 'round',
+      visible: !isOnBoard(s.trip!),
+    });
+  }
+  const circles: MapCircle[] = [
+    {
+      id: 'currentCircle',
+      center: own,
+      radius: 0,
+      strokeWidth: 10,
+      strokeColor: 'rgba(173, 216, 230, 0.1)',
+      fillColor: 'rgba(173, 216, 230, 0.5)',
+    },
+  ];
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }} data-testid="trip-map" data-map-client="google">
+      <Suspense fallback={null}>
+        <LazyGoogleMapView
+          initialCamera={initialCamera}
+          markers={[...s.markers.values()]}
+          polylines={polylines}
+          circles={circles}
+          animatedMarkers={[...s.animatedMarkers.values()]}
+          animatedMarkerOptions={ANIMATED_OPTIONS}
+          onMapCreated={_onMapCreated}
+        />
+      </Suspense>
+      {s.bannerShown && <DeviationBanner />}
+    </div>
+  );
+}
