@@ -11,10 +11,12 @@ import {
   type MmiLatLngBounds,
 } from './app_extension';
 import {
+  addDays,
   dayMonthYear,
   dayMonthYearTime,
   readDayMonthYear,
   readDayMonthYearTime,
+  startOfDay,
   weekdayMonthDay,
   yearMonthDay,
 } from './date_text';
@@ -287,14 +289,8 @@ export class AppUtils {
   static getDatesBetweenRange(start: Date, end: Date): Date[] {
     const days: Date[] = [];
     // Calendar steps: a fixed 24 h would skip or repeat a day across a daylight-saving change.
-    const first = new Date(start);
-    first.setHours(0, 0, 0, 0);
-    for (let i = 0; ; i++) {
-      const d = new Date(first);
-      d.setDate(first.getDate() + i);
-      if (d.getTime() > end.getTime()) return days;
-      days.push(d);
-    }
+    for (let d = startOfDay(start); d.getTime() <= end.getTime(); d = addDays(d, 1)) days.push(d);
+    return days;
   }
 
   /** Whole days from a "dd-MM-yyyy HH:mm" moment to now, truncated toward zero. */

@@ -52,3 +52,17 @@ export function readDayMonthYear(text: string): Date | undefined {
 export function readDayMonthYearTime(text: string): Date | undefined {
   return localDate(DATE_TIME.exec(text), true);
 }
+
+/** Local midnight of the day of `d`. */
+export function startOfDay(d: Date): Date {
+  const out = new Date(d);
+  out.setHours(0, 0, 0, 0);
+  return out;
+}
+
+/** The same local time `days` calendar days on (a daylight-saving change keeps the clock time). */
+export function addDays(d: Date, days: number): Date {
+  const out = new Date(d);
+  out.setDate(out.getDate() + days);
+  return out;
+}

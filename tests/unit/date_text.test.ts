@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { format, isValid, parse } from 'date-fns';
+import { addDays as libAddDays, format, isValid, parse, startOfDay as libStartOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import {
+  addDays,
   dayMonthYear,
   dayMonthYearTime,
   readDayMonthYear,
   readDayMonthYearTime,
+  startOfDay,
   weekdayMonthDay,
   yearMonthDay,
 } from '../../src/utils/date_text';
@@ -63,7 +65,10 @@ describe('fixed date patterns', () => {
       d.setFullYear(87);
       return d;
     })(),
-  ])('formats %s like the library', (d) => {
+  ])('formats %s like the library, and steps days as it does', (d) => {
+    for (const n of [-40, -1, 0, 1, 31, 400])
+      expect(addDays(d, n).getTime()).toBe(libAddDays(d, n).getTime());
+    expect(startOfDay(d).getTime()).toBe(libStartOfDay(d).getTime());
     const o = { locale: enUS };
     expect([dayMonthYear(d), dayMonthYearTime(d), yearMonthDay(d), weekdayMonthDay(d)]).toEqual([
       format(d, 'dd-MM-yyyy', o),
