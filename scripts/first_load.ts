@@ -21,8 +21,15 @@ export interface LoadSet {
   css: string[];
 }
 
-/** Builds the app into `outDir` (production mode unless told) with its manifest. */
-export async function buildApp(outDir: string, mode = 'production'): Promise<BuiltApp> {
+/**
+ * Builds the app into `outDir` (production mode unless told) with its manifest; `env` adds build
+ * variables over the mode's own (the test build's server addresses).
+ */
+export async function buildApp(
+  outDir: string,
+  mode = 'production',
+  env: Record<string, string> = {},
+): Promise<BuiltApp> {
   const modules = new Map<string, string[]>();
   const record: Plugin = {
     name: 'record-chunk-modules',
@@ -39,6 +46,7 @@ export async function buildApp(outDir: string, mode = 'production'): Promise<Bui
   // Variables already in the environment (a test runner's) would override the mode's own files.
   const inherited = Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'));
   for (const [k] of inherited) delete process.env[k];
+  Object.assign(process.env, env);
   try {
     await build({
       root,
@@ -48,6 +56,7 @@ export async function buildApp(outDir: string, mode = 'production'): Promise<Bui
       build: { outDir, emptyOutDir: true, manifest: true },
     });
   } finally {
+    for (const k of Object.keys(env)) delete process.env[k];
     for (const [k, v] of inherited) process.env[k] = v;
   }
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;

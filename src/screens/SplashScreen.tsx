@@ -116,7 +116,11 @@ export function SplashScreen() {
     try {
       const loginState = await PreferencesHelper.getLoginState();
       // Fetch the next screen's code while the splash works, so the hand-over waits on nothing.
-      nav.preload(eq(loginState, 'login_done') ? 'HomePage' : 'Registration');
+      const signedIn = eq(loginState, 'login_done');
+      nav.preload(signedIn ? 'HomePage' : 'Registration');
+      // Opening the protected store takes a while in the browser; the sign-in's first request then
+      // finds the token read already. Its failure is the first request's to report.
+      if (!signedIn) PreferencesHelper.getToken().catch(() => {});
       if (eq(loginState, 'first_open')) {
         await PreferencesHelper.setLoginState('not_register');
         _goTo('Registration');
