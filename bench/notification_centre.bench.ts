@@ -67,34 +67,51 @@ try {
   });
   // The phone profile of the end-to-end runs, so a screenful holds as many rows as on the phone.
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
   const warnings: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
-  });
-  page.on('pageerror', (e) => warnings.push(e.message));
-  await page.goto(url);
-  await page.waitForFunction(() => typeof window.runNotificationBench === 'function');
+  // A fresh page per case, so that "first opening" means the screen's first run in that page.
+  const run = async (preload: boolean): Promise<NotificationBenchResult> => {
+    const page = await context.newPage();
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    page.on('pageerror', (e) => warnings.push(e.message));
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.runNotificationBench === 'function');
+    const opts: NotificationBenchOptions = { rows: ROWS, openRounds: OPEN_ROUNDS, preload };
+    const result = await page.evaluate((o) => window.runNotificationBench(o), opts);
+    await page.close();
+    return result;
+  };
+  const cold = await run(false);
+  const preloaded = await run(true);
 
-  const opts: NotificationBenchOptions = { rows: ROWS, openRounds: OPEN_ROUNDS };
-  const r: NotificationBenchResult = await page.evaluate((o) => window.runNotificationBench(o), opts);
-
-  const [first, ...again] = r.openMs;
-  const warm = median(again);
+  const within = (ms: number, goal: number) => (ms <= goal ? 'within the goal' : 'above the goal');
   console.log(`Chromium ${browser.version()}, Pixel 7 profile; ${ROWS} stored notifications`);
+  console.log(`push "NotificationScreen" to its first rows drawn (goal at most ${OPEN_GOAL_MS} ms):`);
+  const opening = (label: string, r: NotificationBenchResult) => {
+    const [first, ...again] = r.openMs;
+    console.log(
+      `  ${label}: first opening ${f(first ?? NaN)} ms -- ${within(first ?? Infinity, OPEN_GOAL_MS)}`,
+    );
+    return again;
+  };
+  opening("screen's code not yet loaded", cold);
+  const again = opening("screen's code loaded beforehand", preloaded);
+  const warm = median(again);
   console.log(
-    `push "NotificationScreen" to its first rows drawn: first opening ${f(first ?? NaN)} ms ` +
-      `(with the screen's code), then median ${f(warm)} ms of ${again.length} ` +
-      `(${again.map(f).join(', ')}); goal at most ${OPEN_GOAL_MS} ms -- ` +
-      `${Math.max(first ?? Infinity, warm) <= OPEN_GOAL_MS ? 'within the goal' : 'above the goal'}`,
+    `  later openings: median ${f(warm)} ms of ${again.length} (${again.map(f).join(', ')}) -- ` +
+      within(warm, OPEN_GOAL_MS),
   );
-  const p95 = percentile(r.frameMs, 95);
+  const frames = [...cold.frameMs, ...preloaded.frameMs];
+  const p95 = percentile(frames, 95);
   console.log(
-    `scroll from top to bottom: ${r.frameMs.length} frames, 95th-percentile frame ${f(p95)} ms, ` +
-      `median ${f(median(r.frameMs))} ms, worst ${f(Math.max(...r.frameMs))} ms; goal at most ${FRAME_GOAL_MS} ms -- ` +
-      `${p95 <= FRAME_GOAL_MS ? 'within the goal' : 'above the goal'}`,
+    `scroll from top to bottom, twice: ${frames.length} frames, 95th-percentile frame ${f(p95)} ms, ` +
+      `median ${f(median(frames))} ms, worst ${f(Math.max(...frames))} ms; goal at most ${FRAME_GOAL_MS} ms -- ` +
+      within(p95, FRAME_GOAL_MS),
   );
-  console.log(`most stored rows in the page at once: ${r.maxRowsInPage} of ${ROWS}`);
+  console.log(
+    `most stored rows in the page at once: ${Math.max(cold.maxRowsInPage, preloaded.maxRowsInPage)} of ${ROWS}`,
+  );
   for (const w of warnings) console.log(`page: ${w}`);
 } finally {
   await browser?.close();

@@ -36,3 +36,35 @@ test('single sign-on: no answer from the native page leaves the look-up stage as
   expect(await devserver.log(`${COMPANY}user/loginViaSSO`)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+test("single sign-on through the development build's own sign-in page: Sign in gives the id, Cancel nobody", async ({
+  page,
+  devserver,
+  consoleErrors,
+}) => {
+  await openLogin(page);
+  await page.evaluate(() =>
+    (window.__testControls as { sso: { useSignInPage(): void } }).sso.useSignInPage(),
+  );
+  const signInPage = page.getByRole('dialog', { name: 'Single sign-on' });
+
+  await lookUpByTransportCode(page, 'DEMOSSO', '9000000001');
+  await expect(signInPage).toContainText(`${devserver.url}/demo/sso/login`);
+  await signInPage.getByRole('button', { name: 'Cancel' }).click();
+  await expect(signInPage).toHaveCount(0);
+  await expect(
+    page.getByTestId('toast').filter({ hasText: 'Something went wrong, Please try again!' }),
+  ).toBeVisible();
+  expect(await devserver.log(`${COMPANY}user/loginViaSSO`)).toEqual([]);
+
+  await page.getByTestId('register-btn').click();
+  // An empty id is not an answer: the page stays.
+  await signInPage.getByRole('button', { name: 'Sign in' }).click();
+  await expect(signInPage).toBeVisible();
+  await signInPage.getByLabel('Employee id').fill(' EMP001 ');
+  await signInPage.getByRole('button', { name: 'Sign in' }).click();
+  await expect.poll(() => routes(page)).toEqual(['WelcomeScreen']);
+  const [sso] = await devserver.log(`${COMPANY}user/loginViaSSO`);
+  expect(sso?.body).toEqual({ branchId: 101, userName: 'EMP001' });
+  expect(consoleErrors).toEqual([]);
+});

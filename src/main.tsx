@@ -25,8 +25,14 @@ if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
   // Screens load lazily: their areas' controls are put in place at boot, before any screen opens.
   void import('./screens/profile/test_controls').then((m) => m.installAccountTestControls());
   void import('./screens/address_picker/test_controls');
+  void import('./screens/spothire/test_controls').then((m) => m.installSpotHireTestControls());
   void import('./bloc/live_trip_bloc/test_controls');
   void import('./utils/widget/trip_map/test_controls').then((m) => m.installTripMapTestControls());
+}
+
+// `npm start` only: a few push messages for the first sign-in on this browser.
+if (import.meta.env.DEV && !BuildSettings.testControls) {
+  void import('./app/dev_demo_pushes').then((m) => m.deliverDemoPushesOnce());
 }
 
 void startApp({

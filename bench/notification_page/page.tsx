@@ -13,6 +13,8 @@ import '../../src/index.css';
 export interface NotificationBenchOptions {
   rows: number;
   openRounds: number;
+  /** Fetch the screen's code before the first push, as a page that expects the centre would. */
+  preload: boolean;
 }
 
 export interface NotificationBenchResult {
@@ -72,8 +74,9 @@ async function close(): Promise<void> {
   while (document.querySelector('[data-route="NotificationScreen"]')) await frame();
 }
 
-window.runNotificationBench = async ({ rows, openRounds }) => {
+window.runNotificationBench = async ({ rows, openRounds, preload }) => {
   await fill(rows);
+  if (preload) await (appRoutes.NotificationScreen as { preload?: () => Promise<unknown> }).preload?.();
   const openMs: number[] = [];
   for (let i = 0; i < openRounds; i++) {
     openMs.push(await open());

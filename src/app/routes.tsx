@@ -33,7 +33,10 @@ export const appRoutes: Record<string, RouteBuilder> = {
     'NotificationScreen',
   ),
   SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
-  SelectFromMap: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SelectFromMap' }),
+  SelectFromMap: lazyRoute(
+    () => import('../screens/spothire/select_from_map/spothire_select_from_map'),
+    'SelectFromMap',
+  ),
   SpocHybridBooking: lazyRoute(() => import('../screens/spoc_hybrid/SpocHybridBooking'), 'SpocHybridBooking'),
 };
 

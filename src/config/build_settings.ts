@@ -37,6 +37,8 @@ export const BuildSettings = {
   googleHost: text('VITE_GOOGLE_HOST'),
   /** Map tile URL template; empty means no tile layer. */
   mapTileUrl: text('VITE_MAP_TILE_URL'),
+  /** Credit line the tile provider asks for, shown on the map as text. */
+  mapTileAttribution: text('VITE_MAP_TILE_ATTRIBUTION'),
   /** Test-only controls (message injection and the like) exist only in dev and test builds. */
   testControls: text('VITE_TEST_CONTROLS') === '1',
   /** App version shown in the browser, where no package info exists. */

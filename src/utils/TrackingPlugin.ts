@@ -4,6 +4,7 @@ import { interpolate, type LatLng } from '../platform/map_view/geometry';
 import { mapAssetUrl } from '../platform/map_view/map_assets';
 import type { GeoJsonFeatureCollection, MmiMapController } from '../platform/map_view/map_view';
 import { AppUtils } from './app_utills';
+import { debugLog } from './debug_log';
 
 /** Where the movements take their time and frames from; tests step it by hand. */
 export interface FrameClock {
@@ -45,7 +46,7 @@ export function carFeature(position: LatLng, bearing: number): GeoJsonFeatureCol
 }
 
 function logError(e: unknown): void {
-  console.debug(String(e));
+  debugLog(String(e));
 }
 
 interface Movement {

@@ -77,6 +77,11 @@ function iconElement(opts: {
   return L.divIcon({ html: box, className: 'emp-map-icon', iconSize: [0, 0], iconAnchor: [0, 0] });
 }
 
+/** Leaflet takes attributions as HTML; ours is a build setting, shown as text. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 function infoWindowContent(title?: string, snippet?: string): HTMLElement {
   const el = document.createElement('div');
   el.className = 'emp-map-info';
@@ -95,7 +100,7 @@ function infoWindowContent(title?: string, snippet?: string): HTMLElement {
   return el;
 }
 
-/** Without map tiles, faint tile edges at least show the map moving under a pan. */
+/** Under the map tiles, or in place of them: faint tile edges show the map moving under a pan. */
 const FaintGrid = L.GridLayer.extend({
   createTile(): HTMLElement {
     const tile = document.createElement('div');
@@ -142,8 +147,13 @@ class LeafletCore {
     });
     // Bottom right, as on the phone, clear of the screens' search cards.
     if (options.zoomControl) L.control.zoom({ position: 'bottomright' }).addTo(this.map);
-    if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(this.map);
-    else new FaintGrid({ maxZoom: 24 }).addTo(this.map);
+    // The grid stays under the tiles, so a map whose tiles cannot load (offline) is still a map.
+    new FaintGrid({ maxZoom: 24 }).addTo(this.map);
+    if (tiles)
+      L.tileLayer(tiles, {
+        maxZoom: 19,
+        attribution: escapeHtml(BuildSettings.mapTileAttribution),
+      }).addTo(this.map);
     container.dataset.mapFlavour = flavour;
     this.map.on('moveend zoomend', () => this.publishCamera());
     this.publishCamera();

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSsoChannel } from './capacitor_sso_channel';
+import { DevSsoPageChannel } from './dev_sso_page';
 import { FakeSsoChannel } from './fake_sso_channel';
 import type { SsoChannel } from './sso_channel';
 
@@ -24,18 +25,27 @@ function expose(fake: FakeSsoChannel): void {
     get calls(): Array<string | null> {
       return fake.calls.map((u) => u ?? null);
     },
+    /** From now on the development build's own sign-in page answers, as in `npm start`. */
+    useSignInPage(): void {
+      chosen = new DevSsoPageChannel();
+    },
   };
 }
 
-/** Picked once: the native plugin on the phone, the fake in the browser and in tests. */
+/**
+ * Picked once: the native plugin on the phone; in the browser the scripted fake in test builds, the
+ * stand-in page in development builds, and otherwise nobody signs in.
+ */
 export function ssoChannel(): SsoChannel {
   if (!chosen) {
     if (Capacitor.isNativePlatform()) chosen = new CapacitorSsoChannel();
-    else {
+    else if (import.meta.env.VITE_TEST_CONTROLS === '1') {
       const fake = new FakeSsoChannel();
       expose(fake);
       chosen = fake;
-    }
+    } else if (import.meta.env.VITE_FLAVOR === 'DEV' && typeof document !== 'undefined') {
+      chosen = new DevSsoPageChannel();
+    } else chosen = new FakeSsoChannel();
   }
   return chosen;
 }

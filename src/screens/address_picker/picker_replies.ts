@@ -109,6 +109,21 @@ export function readGoogleAddress(data: unknown): string | undefined {
   return address;
 }
 
+/**
+ * A relayed Google reverse geocoding with the found point: the first result's address and its
+ * "geometry" → "location"; undefined when there are no results.
+ */
+export function readGoogleGeocode(data: unknown): { address: string; lat: number; lng: number } | undefined {
+  const first = googleResults(data)[0];
+  if (first === undefined) return undefined;
+  if (!isObject(first) || typeof first.formatted_address !== 'string') throw new UnreadableReplyError();
+  const location =
+    isObject(first.geometry) && isObject(first.geometry.location) ? first.geometry.location : {};
+  const { lat, lng } = location as { lat?: unknown; lng?: unknown };
+  if (typeof lat !== 'number' || typeof lng !== 'number') throw new UnreadableReplyError();
+  return { address: first.formatted_address, lat, lng };
+}
+
 export function serverPlacesBody(userId: number | undefined, searchText: string): JsonMap {
   return {
     userId: userId ?? null,

@@ -167,6 +167,8 @@ export interface PickerReplies {
   serverGeocode: (result: ResultModel) => void;
   googlePlaces?: (result: ResultModel) => void;
   googleGeocode?: (result: ResultModel) => void;
+  /** The home-address save; by default its success or warning dialog. */
+  submit?: (result: ResultModel) => void;
 }
 
 type Ctor<T> = abstract new (...args: never[]) => T;
@@ -223,8 +225,9 @@ export function managePickerState(
   for (const r of REQUESTS) {
     const reply =
       r.reply === 'submit'
-        ? (result: ResultModel) =>
-            void handleSubmitAddressResponse(nav, result).catch((e: unknown) => AppUtils.printLogs(e))
+        ? (replies.submit ??
+          ((result: ResultModel) =>
+            void handleSubmitAddressResponse(nav, result).catch((e: unknown) => AppUtils.printLogs(e))))
         : replies[r.reply];
     if (!reply) continue;
     if (state instanceof r.result) {

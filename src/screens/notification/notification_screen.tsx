@@ -11,6 +11,7 @@ import { PreferencesHelper } from '../../manager/preferences_helper';
 import type { Details } from '../../model/notification_from_server_model';
 import { NotificationModel } from '../../model/notification_model';
 import { useNavigator } from '../../toolkit/navigator';
+import { debugLog as devLog } from '../../utils/debug_log';
 import { onNotificationReceived } from '../../utils/notification_broadcast';
 import { BackIcon } from '../profile/account_icons';
 import { isUnread, serverListBody } from './notification_rules';
@@ -23,7 +24,7 @@ import { SlideLeftNotification } from './widget/slide_left_notification';
 import { SwipeHolder, type SwipeDirection } from './widget/swipe_holder';
 
 function debugLog(...parts: unknown[]): void {
-  console.debug(...parts.map((p) => (p instanceof Error ? p.message : p)));
+  devLog(...parts.map((p) => (p instanceof Error ? p.message : p)));
 }
 
 const fromRow = (row: Record<string, unknown>) => NotificationModel.fromJson(row);

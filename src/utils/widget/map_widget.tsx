@@ -23,6 +23,7 @@ import { BlocRegistry } from '../../toolkit/bloc';
 import { useBlocListener } from '../../toolkit/bloc_hooks';
 import { StringExtensions } from '../app_extension';
 import { AppUtils } from '../app_utills';
+import { debugLog } from '../debug_log';
 import { useGenericState } from './GenericsState';
 import { DeviationBanner } from './trip_map/DeviationBanner';
 import { LazyGoogleMapView } from './trip_map/lazy_map_views';
@@ -242,9 +243,7 @@ export function MapWidget(props: MapWidgetProps) {
     await svc.changeSettings({ accuracy: 'high', intervalMs: 5000, distanceFilter: 5 });
     // One stream per view: each drawing of the trip asks again.
     if (s.closed || s.locationSubscription) return;
-    s.locationSubscription = svc.onLocationChanged(onOwnPosition, (e) =>
-      console.debug(`error->${e.message}`),
-    );
+    s.locationSubscription = svc.onLocationChanged(onOwnPosition, (e) => debugLog(`error->${e.message}`));
   };
 
   const getCurrentLocation = async () => {
@@ -254,7 +253,7 @@ export function MapWidget(props: MapWidgetProps) {
         (await svc.hasPermission()) === 'granted' || (await svc.requestPermission()) === 'granted';
       if (granted && !s.closed) await getLocation();
     } catch (e) {
-      console.debug(`error->${String(e)}`);
+      debugLog(`error->${String(e)}`);
     }
   };
 
@@ -390,7 +389,7 @@ export function MapWidget(props: MapWidgetProps) {
       );
       bloc.add(new GetDirectionEvent(directionBody(trip, url)));
     } catch (e) {
-      console.debug(String(e));
+      debugLog(String(e));
     }
   };
 
@@ -422,11 +421,11 @@ export function MapWidget(props: MapWidgetProps) {
       return;
     }
     try {
-      const decoded: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
+      const decoded: unknown = JSON.parse(String(reply.data));
       const points = AppUtils.decodeDirection(decoded);
       setState(() => (s.routePoints = points));
     } catch (e) {
-      console.debug(String(e));
+      debugLog(String(e));
     }
   };
 
@@ -441,7 +440,7 @@ export function MapWidget(props: MapWidgetProps) {
     if (s.closed) return;
     await c
       .animateCamera(CameraUpdates.newLatLngBounds(bounds, 100))
-      .catch((e: unknown) => console.debug(String(e)));
+      .catch((e: unknown) => debugLog(String(e)));
   };
 
   const _moveCameraCabLocation = async () => {
@@ -452,7 +451,7 @@ export function MapWidget(props: MapWidgetProps) {
       const target = geocodeOrThrow(text, 'cab location');
       if (!s.closed) await c.animateCamera(CameraUpdates.newLatLngZoom(target, 16));
     } catch (e) {
-      console.debug(String(e));
+      debugLog(String(e));
     }
   };
 
@@ -544,7 +543,7 @@ export function MapWidget(props: MapWidgetProps) {
 
   const _onMapCreated = (c: GoogleMapController) => {
     controller.deliver(c);
-    c.setMapStyle(GOOGLE_LIGHT_MAP_STYLE).catch((e: unknown) => console.debug(String(e)));
+    c.setMapStyle(GOOGLE_LIGHT_MAP_STYLE).catch((e: unknown) => debugLog(String(e)));
     if (s.trip) void _buildTripLocationMarker();
     else void _moveCameraEmpLocation();
   };

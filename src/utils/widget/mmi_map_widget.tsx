@@ -22,6 +22,7 @@ import { BlocRegistry } from '../../toolkit/bloc';
 import { useBlocListener } from '../../toolkit/bloc_hooks';
 import { MmiLatLngExtensions, StringExtensions } from '../app_extension';
 import { AppUtils } from '../app_utills';
+import { debugLog } from '../debug_log';
 import { TrackingPlugin } from '../TrackingPlugin';
 import { useGenericState } from './GenericsState';
 import { DeviationBanner } from './trip_map/DeviationBanner';
@@ -199,7 +200,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
     if (s.closed || !c) return;
     void c
       .animateCamera(CameraUpdates.newCameraPosition({ target: point, zoom: 16, bearing: 0, tilt: 0 }))
-      .catch((e: unknown) => console.debug(String(e)));
+      .catch((e: unknown) => debugLog(String(e)));
   };
 
   const _animateCabIcon = async (point: LatLng) => {
@@ -236,13 +237,13 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
       s.locationSubscription = svc.onLocationChanged(
         (loc) => void onOwnPosition(loc).catch((e: unknown) => AppUtils.printLogs(e)),
         (e) => {
-          console.debug(`error->${e.message}`);
+          debugLog(`error->${e.message}`);
           void removeWalkLine();
           void removeKept('ownPosition');
         },
       );
     } catch (e) {
-      console.debug(`error->${String(e)}`);
+      debugLog(`error->${String(e)}`);
     }
   };
 
@@ -391,7 +392,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
       if (old) await c.removeLine(old);
       s.routeLine = await c.addLine({ geometry: points, ...ROUTE_LINE });
     } catch (e) {
-      console.debug(String(e));
+      debugLog(String(e));
     }
   };
 
@@ -403,7 +404,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
     if (!bounds || !c || s.closed) return;
     await c
       .animateCamera(CameraUpdates.newLatLngBounds(bounds, { left: 100, top: 100, right: 100, bottom: 100 }))
-      .catch((e: unknown) => console.debug(String(e)));
+      .catch((e: unknown) => debugLog(String(e)));
   };
 
   const _moveCameraTripLocation = () => {
@@ -418,7 +419,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
       const target = geocodeOrThrow(text, 'cab location');
       if (!s.closed) await c.animateCamera(CameraUpdates.newLatLngZoom(target, 16));
     } catch (e) {
-      console.debug(String(e));
+      debugLog(String(e));
     }
   };
 
