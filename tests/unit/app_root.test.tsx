@@ -139,11 +139,14 @@ describe('app root', () => {
     const { container } = render(<MyApp />);
     act(() => void nav().push(route));
     // The screen's code arrives a moment after the push.
-    const page = await waitFor(() => {
-      const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);
-      expect(el).not.toBeNull();
-      return el!;
-    });
+    const page = await waitFor(
+      () => {
+        const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);
+        expect(el).not.toBeNull();
+        return el!;
+      },
+      { timeout: 5000 },
+    );
     expect(page.dataset.screen).toBe(screenName);
     for (const text of shown) expect(screen.getByText(text)).toBeVisible();
   });
@@ -222,7 +225,7 @@ describe('top-level guard', () => {
       ['Error: rejected', false],
     ]);
     act(() => void nav().push('HomePage'));
-    expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'HomePage' }, { timeout: 5000 })).toBeVisible();
   });
 
   it('records a screen that fails to render as fatal; the rest of the app keeps working', () => {

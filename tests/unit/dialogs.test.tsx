@@ -134,6 +134,8 @@ describe('message dialogs', () => {
   });
 
   it('the language chooser passes "" without a tap, or the tapped language, and closes its own dialog', async () => {
+    // The list's code is loaded when the dialog first opens; have it compiled before that.
+    await import('../../src/utils/widget/app_language_selection');
     const picked: string[] = [];
     const open = () =>
       act(() => {
@@ -146,7 +148,7 @@ describe('message dialogs', () => {
     press('Submit');
     open();
     // The list's code arrives a moment after the dialog opens.
-    fireEvent.click(await screen.findByTestId('language-Tamil'));
+    fireEvent.click(await screen.findByTestId('language-Tamil', {}, { timeout: 5000 }));
     press('Submit');
     expect(picked).toEqual(['', 'Tamil']);
     expect(names()).toEqual(['Home']);
