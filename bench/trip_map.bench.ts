@@ -29,7 +29,6 @@ const CHROMIUM_ARGS = [
   // Headless frames otherwise stop while nothing is shown on a screen.
   '--disable-renderer-backgrounding',
   '--disable-background-timer-throttling',
-  '--js-flags=--expose-gc',
 ];
 
 const CLIENTS = [

@@ -106,7 +106,7 @@ test('an uncaught error and a rejected promise reach the crash reporter, and the
     )
     .toEqual(['Error: nobody waited false', 'Error: timer failed false']);
   await push(page, 'BookCab');
-  await expect(page.getByRole('heading', { name: 'BookCab' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Book a Cab' })).toBeVisible();
 });
 
 test('a route whose code cannot be fetched shows the error page; back leaves it', async ({ page }) => {

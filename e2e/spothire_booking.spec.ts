@@ -41,22 +41,35 @@ async function slide(page: Page, body: Locator): Promise<void> {
   const thumb = body.getByTestId('confirmation-slider-thumb');
   // A drop-down menu still closing would take the press.
   await expect(page.getByRole('listbox')).toHaveCount(0);
-  await thumb.scrollIntoViewIfNeeded();
-  const box = (await thumb.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 280, y, { steps: 10 });
-  await page.mouse.up();
+  // The page may still scroll after a choice; a drag that did not take the thumb home is let go
+  // short of the end (which confirms nothing) and tried again.
+  await expect(async () => {
+    await thumb.scrollIntoViewIfNeeded();
+    const box = (await thumb.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 280, y, { steps: 10 });
+    try {
+      await expect(thumb).toHaveAttribute('aria-valuenow', '230', { timeout: 1000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 15000 });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Tomorrow on the start picker's wheels (today's started trip would make the server ask). */
-async function pickTomorrow(page: Page, body: Locator): Promise<string> {
+const dmy = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+const daysFromNow = (n: number) => {
   const d = new Date();
-  d.setDate(d.getDate() + 1);
-  await body.getByTestId('start-date').click();
+  d.setDate(d.getDate() + n);
+  return d;
+};
+
+/** Picks a day on the wheels the date box opens. */
+async function pickDay(page: Page, body: Locator, box: 'start-date' | 'end-date', d: Date): Promise<void> {
+  await body.getByTestId(box).click();
   const picker = page.getByTestId('date-time-wheel-picker');
   for (const [wheel, value] of [
     ['year', d.getFullYear()],
@@ -66,9 +79,13 @@ async function pickTomorrow(page: Page, body: Locator): Promise<string> {
     await picker.getByTestId(`wheel-${wheel}`).locator(`[data-value="${value}"]`).click();
   }
   await picker.getByRole('button', { name: 'Confirm' }).click();
-  const date = `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
-  await expect(body.getByTestId('start-date')).toHaveText(date);
-  return date;
+  await expect(body.getByTestId(box)).toHaveText(dmy(d));
+}
+
+/** Tomorrow on the start picker (today's started trip would make the server ask). */
+async function pickTomorrow(page: Page, body: Locator): Promise<string> {
+  await pickDay(page, body, 'start-date', daysFromNow(1));
+  return dmy(daysFromNow(1));
 }
 
 /** A Local request from home to the office, for tomorrow. */
@@ -336,4 +353,108 @@ test('an edit fills the form from the stored request and sends it with requestMa
   });
   // No upcoming list is asked for after an update.
   expect(await devserver.log(UPCOMING)).toHaveLength(1);
+});
+
+test('a guest request opens on "For Guest" with its guest and stays a guest request when rescheduled', async ({
+  page,
+  devserver,
+}) => {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const made = (await (
+    await fetch(`${devserver.url}${SUBMIT}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        requestDetails: [
+          {
+            destinationPoints: [
+              {
+                destinationType: 'Facility',
+                destinationAddress: 'Demo Tech Park',
+                destinationLatLong: '12.9352,77.6946',
+              },
+            ],
+            startTime: '10:00',
+            billingModelId: 1,
+            requestTypeId: 11,
+            travelRequestId: 0,
+            startDate: `${two(tomorrow.getDate())}-${two(tomorrow.getMonth() + 1)}-${tomorrow.getFullYear()}`,
+            endDate: '',
+            originType: 'Map',
+            origin: 'MG Road Metro Station',
+            originLatLong: '12.9756, 77.6067',
+            endTime: '',
+          },
+        ],
+        coPassengers: [],
+        preferredVehicleId: 3,
+        spothireRequestedBy: 1001,
+        spothireRequestedFor: 0,
+        sameRequestExist: 'N',
+        name: 'Karan Mehta',
+        emailId: 'karan@guest.in',
+        number: '9811100011',
+        gender: 'Male',
+        travelReason: 'Visitor',
+      }),
+    })
+  ).json()) as { data: { requestMasterId: number } };
+  const screen = await openForm(page, made.data.requestMasterId);
+  await expect(screen.getByRole('tab', { name: 'For Guest' })).toHaveAttribute('aria-selected', 'true');
+  const body = screen.getByTestId('book-body-guest');
+  await expect(body.getByRole('textbox', { name: 'Enter Name' })).toHaveValue('Karan Mehta');
+  await expect(body.getByRole('textbox', { name: 'Enter Phone Number' })).toHaveValue('9811100011');
+  await expect(body.getByRole('textbox', { name: 'Enter Email' })).toHaveValue('karan@guest.in');
+  await expect(body.getByTestId('gender')).toHaveText('Male');
+  await expect(body.getByTestId('origin-map')).toHaveText('MG Road Metro Station');
+  await body.getByRole('button', { name: 'ReSchedule' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Updated successfully');
+  const sent = (await submits(devserver)).at(-1)!.body as Record<string, unknown>;
+  expect(sent).toMatchObject({
+    spothireRequestedFor: 0,
+    name: 'Karan Mehta',
+    number: '9811100011',
+    emailId: 'karan@guest.in',
+    gender: 'Male',
+    requestMasterId: made.data.requestMasterId,
+  });
+});
+
+test('a disposal request has an end date, which cannot go before the start', async ({ page, devserver }) => {
+  const screen = await openForm(page);
+  const body = screen.getByTestId('book-body-self');
+  await choose(page, body, 'billing-type', 'Disposal');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await choose(page, body, 'request-type', 'Full Day Disposal');
+  await choose(page, body, 'vehicle-type', 'SUV');
+  await expect(body.getByText('End Date and Time')).toBeVisible();
+  const start = await pickTomorrow(page, body);
+
+  await body.getByTestId('end-date').click();
+  const picker = page.getByTestId('date-time-wheel-picker');
+  const tomorrow = daysFromNow(1);
+  const before = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() - 1);
+  if (before.getMonth() === tomorrow.getMonth()) {
+    await expect(
+      picker.getByTestId('wheel-day').locator(`[data-value="${before.getDate()}"]`),
+    ).toHaveAttribute('aria-disabled', 'true');
+  }
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  const end = daysFromNow(3);
+  await pickDay(page, body, 'end-date', end);
+
+  await choose(page, body, 'origin-kind', 'Home');
+  await choose(page, body, 'destination-0-kind', 'Facility');
+  await choose(page, body, 'destination-facility-0', 'Demo Annexe Whitefield');
+  await slide(page, body);
+  await expect(page.getByTestId('snackbar')).toHaveText('Created successfully');
+  const [sent] = await submits(devserver);
+  expect((sent!.body as { requestDetails: unknown[] }).requestDetails[0]).toMatchObject({
+    billingModelId: 3,
+    requestTypeId: 31,
+    startDate: start,
+    endDate: dmy(end),
+    endTime: '',
+  });
 });

@@ -20,6 +20,10 @@ async function openTripMap(
   client: string,
   settings: Record<string, unknown> = {},
 ): Promise<void> {
+  const mapCode: string[] = [];
+  page.on('request', (r) => {
+    if (/\/map_views-[^/]*\.js$/.test(r.url())) mapCode.push(r.url());
+  });
   await page.goto('/');
   await expect
     .poll(() =>
@@ -31,7 +35,7 @@ async function openTripMap(
     .toBe(true);
   const { trip } = (await (await fetch(`${devserver.url}/__control/trip`)).json()) as { trip: unknown };
   await page.evaluate(
-    async ([clientUrl, mapClient, geo, extra, running]) => {
+    async ([clientUrl, mapClient, geo, extra]) => {
       const c = window.__testControls as unknown as Controls;
       await c.liveTrip.seed({
         userId: 1001,
@@ -44,11 +48,18 @@ async function openTripMap(
         mapOptimized: 'F',
         ...extra,
       });
-      c.tripMap.open(running, geo, mapClient);
     },
-    [`${devserver.url}/demo/services/`, client, HOME, settings, trip] as const,
+    [`${devserver.url}/demo/services/`, client, HOME, settings] as const,
+  );
+  // Leaflet comes with the first map that opens, not with the app's first load.
+  expect(mapCode).toEqual([]);
+  await page.evaluate(
+    ([running, geo, mapClient]) =>
+      (window.__testControls as unknown as Controls).tripMap.open(running, geo, mapClient),
+    [trip, HOME, client] as const,
   );
   await expect(page.locator('[data-map-flavour]')).toBeVisible();
+  expect(mapCode).toHaveLength(1);
 }
 
 async function setTrip(devserver: DevServer, body: Record<string, unknown>): Promise<void> {

@@ -215,19 +215,23 @@ export default function register(ctx: RouteContext): void {
     return { status: 'success', message: 'Panic alert submitted successfully.' };
   });
 
+  // The IVR replies carry the caller's current token, which the app stores in place of its own.
+  const withToken = (req: { token: string | undefined }, b: Body): Body =>
+    req.token ? { ...b, token: req.token } : b;
+
   ctx.company('POST', 'employee/connectDriver', (req) => {
     const b = bodyOf(req);
     const trip = inBranch(b, b.combinedFacility) ? buildTrip(run()) : undefined;
-    if (!trip) return { status: 'notrip', message: 'No Running Trip at this moment!' };
+    if (!trip) return withToken(req, { status: 'notrip', message: 'No Running Trip at this moment!' });
     if (run().phase === 'allocated' && !trip.driverNumber)
-      return { status: 'nodriver', message: 'Driver not allocated' };
-    return { status: 'success', message: 'IVR Call has been Initiated' };
+      return withToken(req, { status: 'nodriver', message: 'Driver not allocated' });
+    return withToken(req, { status: 'success', message: 'IVR Call has been Initiated' });
   });
 
   ctx.company('POST', 'employee/connectTransport', (req) => {
     const b = bodyOf(req);
-    if (!inBranch(b, b.combinedFacility)) return failed('Unknown user');
-    return { status: 'success', message: 'IVR Call has been Initiated' };
+    if (!inBranch(b, b.combinedFacility)) return withToken(req, failed('Unknown user'));
+    return withToken(req, { status: 'success', message: 'IVR Call has been Initiated' });
   });
 
   ctx.company('POST', 'alert/listOfAlertType', (req) => {

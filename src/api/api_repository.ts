@@ -4,9 +4,13 @@ import { PreferencesHelper } from '../manager/preferences_helper';
 import { AdhocLocationModel } from '../model/adhoc_location_model';
 import { BookingResponseModel } from '../model/booking_response_model';
 import { BookingScheduleModel } from '../model/booking_schedule_model';
+import { ChatData, SupportChat } from '../model/chat_model';
 import { ClientCheckModel } from '../model/client_check_model';
 import { DirectionModel } from '../model/direction_model';
+import { CustomRatingsModel } from '../model/custom_ratings_model';
+import { DocumentData } from '../model/document_model';
 import { FeedbackModel } from '../model/feedback_model';
+import { FeedbackSuggestionListModel } from '../model/feedback_suggestion_list_model';
 import { asMap, read, type JsonMap } from '../model/json_reader';
 import { LiveTripModel } from '../model/live_trip_model';
 import { NearbySearchModel } from '../model/nearby_search_model';
@@ -27,6 +31,7 @@ import {
   type SpocSubmitResult,
 } from '../model/spoc_hybrid_models';
 import type { UserMasterModel } from '../model/user_master_model';
+import { ViewCustomRatingModel } from '../model/view_custom_rating_model';
 import { failureText, UnreadableReplyError } from '../utils/app_exception';
 import { ApiResponse } from './api_response';
 import { ApiService, type MultipartFile } from './api_service';
@@ -69,6 +74,14 @@ const userMaster = Shape.lazyRecord(
   async () => (await import('../model/user_master_model')).UserMasterModel.fromJson,
 );
 const clientCheckModel = Shape.record(ClientCheckModel.fromJson);
+/** A record, except that a null reply completes with no data (the processor words that failure). */
+const recordOrNone = <T>(fromJson: (json: JsonMap) => T): Convert<T> => {
+  const record = Shape.record(fromJson);
+  return (json) => (json === null || json === undefined ? (undefined as T) : record(json));
+};
+const chatData = recordOrNone(ChatData.fromJson);
+const supportChat = recordOrNone(SupportChat.fromJson);
+const documentData = recordOrNone(DocumentData.fromJson);
 const nodalShiftTimes = Shape.listFromKey('shiftTimes', DynamicNodalShiftTimes.fromJson);
 
 /** A "fail" status (exactly) is the server refusing, with its message; anything else must carry the list. */
@@ -379,10 +392,9 @@ export class ApiRepository {
   }
 
   // ---- Feedback, support chat and documents ----------------------------------------------------
-  // Replies without a record of their own here are handed on as decoded maps.
 
-  static viewEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.post(E.viewEmployeeFeedBack, body, Shape.rawMap);
+  static viewEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<ViewCustomRatingModel>> {
+    return ApiRepository.post(E.viewEmployeeFeedBack, body, recordOrNone(ViewCustomRatingModel.fromJson));
   }
 
   /** The reply as it came. */
@@ -394,8 +406,17 @@ export class ApiRepository {
     return ApiRepository.post(E.saveEmployeeFeedback, body, resultModel);
   }
 
-  static getEmployeeFeedBackConfiguration(body: JsonMap): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.post(E.getEmployeeFeedBackConfiguration, body, Shape.rawMap);
+  static getEmployeeFeedBackConfiguration(body: JsonMap): Promise<ApiResponse<CustomRatingsModel>> {
+    return ApiRepository.post(
+      E.getEmployeeFeedBackConfiguration,
+      body,
+      recordOrNone(CustomRatingsModel.fromJson),
+    );
+  }
+
+  /** One rating's options, as the reply came (not cached: the form reads it itself). */
+  static getEmployeeFeedbackIssueList(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.getEmployeeFeedbackIssueList, body, Shape.rawValue);
   }
 
   static submitTripFeedback(body: JsonMap): Promise<ApiResponse<ResultModel>> {
@@ -403,8 +424,12 @@ export class ApiRepository {
   }
 
   /** Cached look-up. */
-  static getFeedbackSuggestionList(body: JsonMap): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.cachedPost(E.getFeedbackSuggestionList, body, Shape.rawMap);
+  static getFeedbackSuggestionList(body: JsonMap): Promise<ApiResponse<FeedbackSuggestionListModel>> {
+    return ApiRepository.cachedPost(
+      E.getFeedbackSuggestionList,
+      body,
+      recordOrNone(FeedbackSuggestionListModel.fromJson),
+    );
   }
 
   /** Cached look-up; the stored list itself. */
@@ -412,16 +437,16 @@ export class ApiRepository {
     return ApiRepository.cachedPost(E.getFeedbackSuggestion, body, Shape.rawList);
   }
 
-  static getSupportChatData(branchId: string, userId: string): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.get(E.getSupportChatData, Shape.rawMap, { userId, branchId });
+  static getSupportChatData(branchId: string, userId: string): Promise<ApiResponse<SupportChat>> {
+    return ApiRepository.get(E.getSupportChatData, supportChat, { userId, branchId });
   }
 
-  static getChatData(branchId: string): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.get(E.getChatData, Shape.rawMap, { branchId });
+  static getChatData(branchId: string): Promise<ApiResponse<ChatData>> {
+    return ApiRepository.get(E.getChatData, chatData, { branchId });
   }
 
-  static getDocumentData(branchId: string): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.call(E.getDocumentData, Shape.rawMap, { values: { branchId } });
+  static getDocumentData(branchId: string): Promise<ApiResponse<DocumentData>> {
+    return ApiRepository.call(E.getDocumentData, documentData, { values: { branchId } });
   }
 
   // ---- Spot hire (the company URL cut before "services") ----------------------------------------

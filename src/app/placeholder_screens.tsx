@@ -32,21 +32,11 @@ export function TripHistoryScreen() {
   return <PlaceholderPage name="FeedbackHistory" screen="TripHistoryScreen" />;
 }
 
-/** The live trip screen, with the values it is opened with. */
-export function MapLiveTracking({
-  liveTripModel,
-  offset,
-  mapClient,
-}: {
-  liveTripModel?: unknown;
-  offset: number;
-  mapClient: string;
-}) {
+/** The hybrid booking screen, with the route type it was opened with. */
+export function CorvaneBookCab({ routeType }: { routeType?: string }) {
   return (
-    <PlaceholderPage name="MapLiveTracking">
-      <p data-testid="live-trip">{liveTripModel == null ? 'no trip' : 'trip'}</p>
-      <p data-testid="offset">{offset.toFixed(1)}</p>
-      <p data-testid="map-client">{mapClient}</p>
+    <PlaceholderPage name="CorvaneBookCab">
+      <p data-testid="route-type">{routeType ?? ''}</p>
     </PlaceholderPage>
   );
 }

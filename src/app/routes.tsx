@@ -1,5 +1,5 @@
-import type { RouteBuilder } from '../toolkit/navigator';
 import { SplashScreen } from '../screens/SplashScreen';
+import { AppRoute, type RouteBuilder } from '../toolkit/navigator';
 import { lazyRoute } from './lazy_route';
 
 const placeholders = () => import('./placeholder_screens');
@@ -13,8 +13,8 @@ export const appRoutes: Record<string, RouteBuilder> = {
   HomePage: lazyRoute(placeholders, 'PlaceholderPage', { name: 'HomePage' }),
   SelfDeclaration: lazyRoute(() => import('../screens/SelfDeclaration'), 'SelfDeclaration'),
   ProfilePage: lazyRoute(() => import('../screens/Profile'), 'ProfilePage'),
-  BookCab: lazyRoute(placeholders, 'PlaceholderPage', { name: 'BookCab' }),
-  CorvaneBookCab: lazyRoute(placeholders, 'PlaceholderPage', { name: 'CorvaneBookCab' }),
+  BookCab: lazyRoute(() => import('../screens/book_a_cab/BookCab'), 'BookCab'),
+  CorvaneBookCab: lazyRoute(placeholders, 'CorvaneBookCab'),
   BookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'BookingSchedule' }),
   AddressPicker: lazyRoute(() => import('../screens/address_picker'), 'AddressPicker'),
   AddressPickerMmi: lazyRoute(() => import('../screens/address_picker_mmi'), 'AddressPickerMmi'),
@@ -22,7 +22,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   FeedbackHistory: lazyRoute(placeholders, 'TripHistoryScreen'),
   AssetMoment: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetMoment' }),
   AssetBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetBooking' }),
-  MapLiveTracking: lazyRoute(placeholders, 'MapLiveTracking', {
+  MapLiveTracking: lazyRoute(() => import('../screens/MapLiveTracking'), 'MapLiveTracking', {
     liveTripModel: undefined,
     offset: 150.0,
     mapClient: 'none',
@@ -41,3 +41,19 @@ export const appRoutes: Record<string, RouteBuilder> = {
 };
 
 export const initialRoute = 'SplashScreen';
+
+/** "BookCab" opened with a route type to preselect (the hybrid screen's hand-over). */
+export function bookCabRoute(routeType: string): AppRoute {
+  return new AppRoute({
+    builder: lazyRoute(() => import('../screens/book_a_cab/BookCab'), 'BookCab', { routeType }),
+    name: 'BookCab',
+  });
+}
+
+/** "CorvaneBookCab" opened with the route type Book a Cab hands over. */
+export function corvaneBookCabRoute(routeType: string): AppRoute {
+  return new AppRoute({
+    builder: lazyRoute(placeholders, 'CorvaneBookCab', { routeType }),
+    name: 'CorvaneBookCab',
+  });
+}

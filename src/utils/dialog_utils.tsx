@@ -193,6 +193,8 @@ export interface ErrorDialogOptions {
 }
 
 export interface WarningDialogOptions {
+  /** Shown in place of the title and the message. */
+  body?: ReactNode;
   btnOkTxt?: string;
   btnOkOnPress?: DialogAction;
   btnCancelTxt?: string;
@@ -296,6 +298,7 @@ export class DialogUtils {
       kind: 'warning',
       title: 'Warning',
       message,
+      body: opts.body,
       okText: opts.btnOkTxt ?? 'Ok',
       onOk: opts.btnOkOnPress,
       cancelText: opts.btnCancelOnPress ? (opts.btnCancelTxt ?? 'Cancel') : undefined,

@@ -133,7 +133,7 @@ describe('app root', () => {
 
   it.each([
     ['FeedbackHistory', 'TripHistoryScreen', []],
-    ['MapLiveTracking', 'MapLiveTracking', ['no trip', '150.0', 'none']],
+    ['MapLiveTracking', 'MapLiveTracking', ['There is no running trip available!']],
     ['BookCab', 'BookCab', []],
   ])('"%s" opens %s', async (route, screenName, shown) => {
     const { container } = render(<MyApp />);
@@ -145,7 +145,8 @@ describe('app root', () => {
         expect(el).not.toBeNull();
         return el!;
       },
-      { timeout: 5000 },
+      // The live trip screen and Book a Cab bring many controls: their code can take a while under load.
+      { timeout: 8000 },
     );
     expect(page.dataset.screen).toBe(screenName);
     for (const text of shown) expect(screen.getByText(text)).toBeVisible();

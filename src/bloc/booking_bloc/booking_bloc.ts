@@ -2,6 +2,7 @@ import { Bloc } from '../../toolkit/bloc';
 import { ApiRepository } from '../../api/api_repository';
 import { ApiResponse } from '../../api/api_response';
 import { runRequest } from '../request_runner';
+import type { JsonMap } from '../../model/json_reader';
 import * as E from './booking_event';
 import * as S from './booking_state';
 
@@ -9,6 +10,12 @@ const NO_REPLY_TEXT = 'Something went wrong, Please try again!';
 
 /** Shared by the whole app: the booking look-ups and requests, one event at a time in arrival order. */
 export class BookingBloc extends Bloc<E.BookingEvent, S.BookingState> {
+  /**
+   * The body of the last booking request handled, whichever screen sent it (Book a Cab or the nodal
+   * confirmation), so that a holiday reply can be answered by re-sending that booking.
+   */
+  lastBookReqBody: JsonMap | undefined;
+
   constructor() {
     super(new S.GetTripTypeInitState());
 
@@ -88,14 +95,15 @@ export class BookingBloc extends Bloc<E.BookingEvent, S.BookingState> {
         failure: (m) => new S.DynamicNodalError(m || NO_REPLY_TEXT),
       }),
     );
-    this.on(E.BookReqEvent, (e, emit) =>
-      runRequest(emit, {
+    this.on(E.BookReqEvent, (e, emit) => {
+      this.lastBookReqBody = e.map;
+      return runRequest(emit, {
         loading: () => new S.BookReqLoadingState(),
         call: () => ApiRepository.bookRequest(e.map),
         result: (data) => new S.BookReqResultState(data),
         failure: (m) => new S.BookReqErrorState(m || NO_REPLY_TEXT),
-      }),
-    );
+      });
+    });
     this.on(E.UpdatePaymentStatusEvent, (e, emit) =>
       runRequest(emit, {
         loading: () => new S.UpdatePaymentLoadingState(),

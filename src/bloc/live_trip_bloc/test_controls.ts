@@ -1,5 +1,7 @@
 // Test builds only: window.__testControls.liveTrip signs a user in with the live-trip settings the
 // splash would store, adds the home dashboard's poll and lists what the shared processor emitted.
+import { ApiRepository } from '../../api/api_repository';
+import { GlobalVariable } from '../../app/global_variable';
 import { BuildSettings } from '../../config/build_settings';
 import { DatabaseHelper } from '../../manager/database_helper';
 import { PreferencesHelper } from '../../manager/preferences_helper';
@@ -79,18 +81,30 @@ function bloc(): LiveTripBloc {
   return b;
 }
 
+async function pollBody() {
+  const userId = await PreferencesHelper.getUserID();
+  const branchId = await PreferencesHelper.getClientId();
+  return { velQoAssignRoute: { vElQoClientBranchPO: { branchId } }, userId };
+}
+
 /** The home dashboard's poll, with the stored user and branch; resolves once it is handled. */
 async function poll(): Promise<void> {
   const b = bloc();
-  const userId = await PreferencesHelper.getUserID();
-  const branchId = await PreferencesHelper.getClientId();
-  b.add(
-    new UpdateLiveTripBackgroundEvent({
-      velQoAssignRoute: { vElQoClientBranchPO: { branchId } },
-      userId,
-    }),
-  );
+  b.add(new UpdateLiveTripBackgroundEvent(await pollBody()));
   await b.idle();
+}
+
+/**
+ * Opens the live trip screen as the home dashboard does: with a fresh reply's record, the offset
+ * from the screen's height and MAP_CLIENT. Resolves once the screen is pushed; false when the
+ * request failed (nothing is opened then).
+ */
+async function open(): Promise<boolean> {
+  const reply = await ApiRepository.updateLiveTrip(await pollBody());
+  if (!reply.isCompleted()) return false;
+  const { openMapLiveTracking } = await import('../../screens/map_live_tracking/open_live_tracking');
+  await openMapLiveTracking(GlobalVariable.navState, reply.data, await PreferencesHelper.getMapClient());
+  return true;
 }
 
 if (
@@ -105,6 +119,7 @@ if (
   w.__testControls.liveTrip = {
     seed,
     poll,
+    open,
     /** Class names of the states emitted so far, oldest first. */
     get states(): string[] {
       bloc();

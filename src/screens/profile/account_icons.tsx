@@ -1,7 +1,7 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 
 // Material glyphs of the profile and settings screens, drawn inline (no icon package in the app).
-function glyph(path: string, name: string) {
+export function glyph(path: string, name: string) {
   const Icon = (p: SvgIconProps) => (
     <SvgIcon aria-hidden {...p}>
       <path d={path} />

@@ -168,6 +168,7 @@ export function SelectFromMap() {
     } catch (e) {
       AppUtils.printLogs(e);
       AppUtils.showToast('Error occur in response');
+      search.showResults([]);
       return;
     }
     search.showResults(places);
