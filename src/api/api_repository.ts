@@ -2,6 +2,8 @@
 import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import { AdhocLocationModel } from '../model/adhoc_location_model';
+import { AdocNodalPointModel } from '../model/AdocNodalPointModel';
+import { AdocNodelRouteDetailsModel } from '../model/adocNodelRouteDetailsModel';
 import { BookingResponseModel } from '../model/booking_response_model';
 import { BookingScheduleModel } from '../model/booking_schedule_model';
 import { ChatData, SupportChat } from '../model/chat_model';
@@ -601,6 +603,14 @@ export class ApiRepository {
     return ApiRepository.post(E.updatePaymentDetails, body, resultModel);
   }
 
+  static sendPaymentAudioToBackend(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.sendPaymentAudioToBackend, body, resultModel);
+  }
+
+  static transportEnableRequest(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.transportEnableRequest, body, resultModel);
+  }
+
   static getBookRequest(body: JsonMap): Promise<ApiResponse<BookingScheduleModel>> {
     return ApiRepository.post(E.getBookRequest, body, Shape.record(BookingScheduleModel.fromJson));
   }
@@ -630,6 +640,25 @@ export class ApiRepository {
 
   static getNodalShiftTimes(body: JsonMap): Promise<ApiResponse<DynamicNodalShiftTimes[]>> {
     return ApiRepository.post(E.getNodalShiftTimes, body, nodalShiftTimesReply);
+  }
+
+  // ---- Ad hoc nodal routes --------------------------------------------------------------------
+
+  static nodalAdhocPoints(body: JsonMap): Promise<ApiResponse<AdocNodalPointModel>> {
+    return ApiRepository.post(E.nodalAdhocPoints, body, Shape.record(AdocNodalPointModel.fromJson));
+  }
+
+  static nodalRouteDetails(body: JsonMap): Promise<ApiResponse<AdocNodelRouteDetailsModel>> {
+    return ApiRepository.post(E.nodalRouteDetails, body, Shape.record(AdocNodelRouteDetailsModel.fromJson));
+  }
+
+  static createRequestForNodalAdhoc(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.createRequestForNodalAdhoc, body, resultModel);
+  }
+
+  /** Joins the route of the vehicle whose QR code was scanned. */
+  static QRCodeForNodalAdhoc(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.QRCodeForNodalAdhoc, body, resultModel);
   }
 
   // ---- Roster (hybrid) booking -----------------------------------------------------------------

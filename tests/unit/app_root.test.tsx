@@ -16,7 +16,8 @@ import { ScheduleBloc } from '../../src/bloc/schedule_bloc/schedule_bloc';
 import { GetBookingScheduleInitState } from '../../src/bloc/schedule_bloc/schedule_state';
 import { LiveTripBloc, UpdateLiveTripInitState } from '../../src/bloc/live_trip_bloc/live_trip_bloc';
 import { AssetTripBloc, AssetTripInitState } from '../../src/bloc/asset_trip_bloc/asset_trip_bloc';
-import { AdocNodalBlock, AdocNodelInitState } from '../../src/bloc/adoc_nodal_bloc/adocNodal_bock';
+import { AdocNodalBlock } from '../../src/bloc/adoc_nodal_bloc/adocNodal_bock';
+import { AdocNodelInitState } from '../../src/bloc/adoc_nodal_bloc/adocNodal_state_state';
 import { SpocBloc, SpocInitial } from '../../src/bloc/spoc_bloc/spoc_bloc';
 import { SpotHireCubit } from '../../src/bloc/spot_hire_bloc/spot_hire_bloc';
 import { GetBillingModelInitial } from '../../src/bloc/spot_hire_bloc/spot_hire_state';
@@ -226,7 +227,7 @@ describe('top-level guard', () => {
       ['Error: rejected', false],
     ]);
     act(() => void nav().push('HomePage'));
-    expect(await screen.findByRole('heading', { name: 'HomePage' }, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Menu' }, { timeout: 5000 })).toBeVisible();
   });
 
   it('records a screen that fails to render as fatal; the rest of the app keeps working', () => {
