@@ -60,11 +60,16 @@ async function slide(page: Page, body: Locator): Promise<void> {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Tomorrow on the start picker's wheels (today's started trip would make the server ask). */
-async function pickTomorrow(page: Page, body: Locator): Promise<string> {
+const dmy = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+const daysFromNow = (n: number) => {
   const d = new Date();
-  d.setDate(d.getDate() + 1);
-  await body.getByTestId('start-date').click();
+  d.setDate(d.getDate() + n);
+  return d;
+};
+
+/** Picks a day on the wheels the date box opens. */
+async function pickDay(page: Page, body: Locator, box: 'start-date' | 'end-date', d: Date): Promise<void> {
+  await body.getByTestId(box).click();
   const picker = page.getByTestId('date-time-wheel-picker');
   for (const [wheel, value] of [
     ['year', d.getFullYear()],
@@ -74,9 +79,13 @@ async function pickTomorrow(page: Page, body: Locator): Promise<string> {
     await picker.getByTestId(`wheel-${wheel}`).locator(`[data-value="${value}"]`).click();
   }
   await picker.getByRole('button', { name: 'Confirm' }).click();
-  const date = `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
-  await expect(body.getByTestId('start-date')).toHaveText(date);
-  return date;
+  await expect(body.getByTestId(box)).toHaveText(dmy(d));
+}
+
+/** Tomorrow on the start picker (today's started trip would make the server ask). */
+async function pickTomorrow(page: Page, body: Locator): Promise<string> {
+  await pickDay(page, body, 'start-date', daysFromNow(1));
+  return dmy(daysFromNow(1));
 }
 
 /** A Local request from home to the office, for tomorrow. */
@@ -409,5 +418,43 @@ test('a guest request opens on "For Guest" with its guest and stays a guest requ
     emailId: 'karan@guest.in',
     gender: 'Male',
     requestMasterId: made.data.requestMasterId,
+  });
+});
+
+test('a disposal request has an end date, which cannot go before the start', async ({ page, devserver }) => {
+  const screen = await openForm(page);
+  const body = screen.getByTestId('book-body-self');
+  await choose(page, body, 'billing-type', 'Disposal');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await choose(page, body, 'request-type', 'Full Day Disposal');
+  await choose(page, body, 'vehicle-type', 'SUV');
+  await expect(body.getByText('End Date and Time')).toBeVisible();
+  const start = await pickTomorrow(page, body);
+
+  await body.getByTestId('end-date').click();
+  const picker = page.getByTestId('date-time-wheel-picker');
+  const tomorrow = daysFromNow(1);
+  const before = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() - 1);
+  if (before.getMonth() === tomorrow.getMonth()) {
+    await expect(
+      picker.getByTestId('wheel-day').locator(`[data-value="${before.getDate()}"]`),
+    ).toHaveAttribute('aria-disabled', 'true');
+  }
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  const end = daysFromNow(3);
+  await pickDay(page, body, 'end-date', end);
+
+  await choose(page, body, 'origin-kind', 'Home');
+  await choose(page, body, 'destination-0-kind', 'Facility');
+  await choose(page, body, 'destination-facility-0', 'Demo Annexe Whitefield');
+  await slide(page, body);
+  await expect(page.getByTestId('snackbar')).toHaveText('Created successfully');
+  const [sent] = await submits(devserver);
+  expect((sent!.body as { requestDetails: unknown[] }).requestDetails[0]).toMatchObject({
+    billingModelId: 3,
+    requestTypeId: 31,
+    startDate: start,
+    endDate: dmy(end),
+    endTime: '',
   });
 });

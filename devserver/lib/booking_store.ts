@@ -53,6 +53,8 @@ export interface BookingStore {
   yearlyHolidays: string[];
   /** A fixed "now" ("dd-MM-yyyy HH:mm") set by a test control; absent means the real clock. */
   clock?: string;
+  /** Trip reviews saved since the reset, per user id, newest first; the history lists them before its seed. */
+  reviews?: Record<string, Body[]>;
 }
 
 export function emptyStore(yearlyHolidays: string[] = []): BookingStore {
@@ -62,6 +64,18 @@ export function emptyStore(yearlyHolidays: string[] = []): BookingStore {
 export function bookingStore(state: DemoState): BookingStore {
   state.booking ??= emptyStore();
   return state.booking as BookingStore;
+}
+
+/** Adds a trip review to the user's history. */
+export function addReview(state: DemoState, userId: number, review: Body): void {
+  const store = bookingStore(state);
+  store.reviews ??= {};
+  (store.reviews[String(userId)] ??= []).unshift(review);
+}
+
+/** The reviews saved since the reset, newest first. */
+export function reviewsOf(state: DemoState, userId: number): Body[] {
+  return bookingStore(state).reviews?.[String(userId)] ?? [];
 }
 
 // ---- dates --------------------------------------------------------------------------------------

@@ -22,6 +22,7 @@ import {
   parseDate,
   removeRequest,
   requestsOf,
+  reviewsOf,
   scheduleEntry,
   today,
   type BookedRequest,
@@ -538,7 +539,7 @@ export default function register(ctx: RouteContext): void {
     return {
       status: 'success',
       message: 'Trip history',
-      reviews: h.reviews,
+      reviews: [...reviewsOf(ctx.state, e.empId), ...h.reviews],
       rideHistory: rides.slice(0, end),
     };
   });

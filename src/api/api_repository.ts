@@ -2,13 +2,17 @@
 import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import { AdhocLocationModel } from '../model/adhoc_location_model';
+import { AdocNodalPointModel } from '../model/AdocNodalPointModel';
+import { AdocNodelRouteDetailsModel } from '../model/adocNodelRouteDetailsModel';
 import { BookingResponseModel } from '../model/booking_response_model';
 import { BookingScheduleModel } from '../model/booking_schedule_model';
 import { ChatData, SupportChat } from '../model/chat_model';
 import { ClientCheckModel } from '../model/client_check_model';
 import { DirectionModel } from '../model/direction_model';
+import { CustomRatingsModel } from '../model/custom_ratings_model';
 import { DocumentData } from '../model/document_model';
 import { FeedbackModel } from '../model/feedback_model';
+import { FeedbackSuggestionListModel } from '../model/feedback_suggestion_list_model';
 import { asMap, read, type JsonMap } from '../model/json_reader';
 import { LiveTripModel } from '../model/live_trip_model';
 import { NearbySearchModel } from '../model/nearby_search_model';
@@ -29,6 +33,7 @@ import {
   type SpocSubmitResult,
 } from '../model/spoc_hybrid_models';
 import { UserMasterModel } from '../model/user_master_model';
+import { ViewCustomRatingModel } from '../model/view_custom_rating_model';
 import { failureText, UnreadableReplyError } from '../utils/app_exception';
 import { ApiResponse } from './api_response';
 import { ApiService, type MultipartFile } from './api_service';
@@ -386,10 +391,9 @@ export class ApiRepository {
   }
 
   // ---- Feedback, support chat and documents ----------------------------------------------------
-  // Replies without a record of their own here are handed on as decoded maps.
 
-  static viewEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.post(E.viewEmployeeFeedBack, body, Shape.rawMap);
+  static viewEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<ViewCustomRatingModel>> {
+    return ApiRepository.post(E.viewEmployeeFeedBack, body, recordOrNone(ViewCustomRatingModel.fromJson));
   }
 
   /** The reply as it came. */
@@ -401,8 +405,17 @@ export class ApiRepository {
     return ApiRepository.post(E.saveEmployeeFeedback, body, resultModel);
   }
 
-  static getEmployeeFeedBackConfiguration(body: JsonMap): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.post(E.getEmployeeFeedBackConfiguration, body, Shape.rawMap);
+  static getEmployeeFeedBackConfiguration(body: JsonMap): Promise<ApiResponse<CustomRatingsModel>> {
+    return ApiRepository.post(
+      E.getEmployeeFeedBackConfiguration,
+      body,
+      recordOrNone(CustomRatingsModel.fromJson),
+    );
+  }
+
+  /** One rating's options, as the reply came (not cached: the form reads it itself). */
+  static getEmployeeFeedbackIssueList(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiRepository.post(E.getEmployeeFeedbackIssueList, body, Shape.rawValue);
   }
 
   static submitTripFeedback(body: JsonMap): Promise<ApiResponse<ResultModel>> {
@@ -410,8 +423,12 @@ export class ApiRepository {
   }
 
   /** Cached look-up. */
-  static getFeedbackSuggestionList(body: JsonMap): Promise<ApiResponse<JsonMap>> {
-    return ApiRepository.cachedPost(E.getFeedbackSuggestionList, body, Shape.rawMap);
+  static getFeedbackSuggestionList(body: JsonMap): Promise<ApiResponse<FeedbackSuggestionListModel>> {
+    return ApiRepository.cachedPost(
+      E.getFeedbackSuggestionList,
+      body,
+      recordOrNone(FeedbackSuggestionListModel.fromJson),
+    );
   }
 
   /** Cached look-up; the stored list itself. */
@@ -612,6 +629,25 @@ export class ApiRepository {
 
   static getNodalShiftTimes(body: JsonMap): Promise<ApiResponse<DynamicNodalShiftTimes[]>> {
     return ApiRepository.post(E.getNodalShiftTimes, body, nodalShiftTimesReply);
+  }
+
+  // ---- Ad hoc nodal routes --------------------------------------------------------------------
+
+  static nodalAdhocPoints(body: JsonMap): Promise<ApiResponse<AdocNodalPointModel>> {
+    return ApiRepository.post(E.nodalAdhocPoints, body, Shape.record(AdocNodalPointModel.fromJson));
+  }
+
+  static nodalRouteDetails(body: JsonMap): Promise<ApiResponse<AdocNodelRouteDetailsModel>> {
+    return ApiRepository.post(E.nodalRouteDetails, body, Shape.record(AdocNodelRouteDetailsModel.fromJson));
+  }
+
+  static createRequestForNodalAdhoc(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.createRequestForNodalAdhoc, body, resultModel);
+  }
+
+  /** Joins the route of the vehicle whose QR code was scanned. */
+  static QRCodeForNodalAdhoc(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.QRCodeForNodalAdhoc, body, resultModel);
   }
 
   // ---- Roster (hybrid) booking -----------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -477,14 +477,18 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
 
   const trip = tripDetails;
   const mmi = eq(mapClient, 'Mapmyindia');
-  const mapView =
-    empGeoCode === undefined ? (
-      <div data-testid="map-empty" style={{ position: 'absolute', inset: 0 }} />
-    ) : mmi ? (
-      <MmiMapWidget tripDetails={trip} employeeGeoCode={empGeoCode} />
-    ) : (
-      <MapWidget tripDetails={trip} employeeGeoCode={empGeoCode} />
-    );
+  // The same element while the panel slides, so the map is not drawn again on every frame.
+  const mapView = useMemo(
+    () =>
+      empGeoCode === undefined ? (
+        <div data-testid="map-empty" style={{ position: 'absolute', inset: 0 }} />
+      ) : mmi ? (
+        <MmiMapWidget tripDetails={trip} employeeGeoCode={empGeoCode} />
+      ) : (
+        <MapWidget tripDetails={trip} employeeGeoCode={empGeoCode} />
+      ),
+    [empGeoCode, mmi, trip],
+  );
 
   const avatar = (url: string | undefined, fallback: ReactNode, label: string) => {
     const src = imageFailed ? undefined : photoUrl(url);
@@ -754,7 +758,7 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
       )}
       <IconButton
         aria-label="Back"
-        onClick={() => void nav.maybePop()}
+        onClick={() => void (nav.canPop() && nav.maybePop())}
         sx={{ ...fab, left: 20, top: APP_BAR_HEIGHT, bgcolor: '#fff', boxShadow: 3 }}
       >
         <BackIcon />

@@ -334,6 +334,13 @@ describe('LiveTripBloc', () => {
       'GetFeedbackSuggestionErrorState',
     ],
     [
+      'a null suggestion record',
+      () => new L.GetFeedbackSuggestionListEvent({ s: 1 }),
+      'trip/getFeedBackIssueList',
+      { body: 'null' },
+      'GetFeedbackSuggestionListErrorState',
+    ],
+    [
       'a null chat reply',
       () => new L.GetChatDataEvent('101'),
       'chat/staticQuestion',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { UpdateLiveTripEvent } from '../../src/bloc/live_trip_bloc/live_trip_event';
 import * as S from '../../src/bloc/live_trip_bloc/live_trip_state';
 import { PreferencesHelper } from '../../src/manager/preferences_helper';
@@ -118,6 +118,26 @@ describe('live trip screen', () => {
     expect(screen.queryByTestId('live-trip-loading')).toBeNull();
     // The screen keeps its trip.
     expect(sos()).not.toBeNull();
+  });
+
+  it('a picture that fails to load turns both avatars to the drawn ones', async () => {
+    await open({
+      data: [
+        tripJson({
+          tripDriverPic: 'https://cdn.example/driver.png',
+          tripEscortPic: 'https://cdn.example/escort.png',
+          escortName: 'Sunil Gowda',
+        }),
+      ],
+    });
+    expect(screen.getAllByRole('img').map((i) => i.getAttribute('src'))).toEqual([
+      'https://cdn.example/driver.png',
+      'https://cdn.example/escort.png',
+    ]);
+    fireEvent.error(screen.getByAltText('Escort'));
+    expect(screen.queryByAltText('Driver')).toBeNull();
+    expect(screen.getByLabelText('Driver picture')).toBeInTheDocument();
+    expect(screen.getByTestId('profile-avatar')).toBeInTheDocument();
   });
 
   it('a successful answer marks the trip confirmed at once and asks for the trip again', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { TripDetails } from '../../src/model/live_trip_model';
 import { FakeLocationService, LocationError } from '../../src/platform/location';
+import { AppUtils } from '../../src/utils/app_utills';
 import { readCurrentLocation } from '../../src/screens/map_live_tracking/current_location';
 import {
   REJECT_DEFAULT,
@@ -8,6 +9,7 @@ import {
   checkInModeFor,
   headerAction,
   offBoardBody,
+  photoUrl,
   qrExpectedText,
   qrMatches,
   rejectConfirmEnabled,
@@ -170,6 +172,21 @@ describe('modes, rows and SOS', () => {
   });
 });
 
+describe('photo address', () => {
+  it.each([
+    ['https://cdn.example/driver.png', 'https://cdn.example/driver.png'],
+    ['HTTP://cdn.example/d.png', 'http://cdn.example/d.png'],
+    ['httpfoo.png', undefined],
+    ['http:', undefined],
+    ['javascript:alert("http")', undefined],
+    ['ftp://cdn.example/d.png', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j loads as %j', (text, url) => {
+    expect(photoUrl(text)).toBe(url);
+  });
+});
+
 describe('current location', () => {
   let svc: FakeLocationService;
   let progress: { showProgress: Mock<() => void>; dismissProgress: Mock<() => void> };
@@ -177,8 +194,12 @@ describe('current location', () => {
     vi.useFakeTimers();
     svc = new FakeLocationService();
     progress = { showProgress: vi.fn<() => void>(), dismissProgress: vi.fn<() => void>() };
+    vi.spyOn(AppUtils, 'printLogs').mockImplementation(() => {});
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const read = () => readCurrentLocation(svc, progress, 'No Geo code');
 

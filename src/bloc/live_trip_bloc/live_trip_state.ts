@@ -1,11 +1,13 @@
-import type { JsonMap } from '../../model/json_reader';
 import type { ChatData, SupportChat } from '../../model/chat_model';
+import type { CustomRatingsModel } from '../../model/custom_ratings_model';
 import type { DirectionModel } from '../../model/direction_model';
 import type { DocumentData } from '../../model/document_model';
+import type { FeedbackSuggestionListModel } from '../../model/feedback_suggestion_list_model';
 import type { LiveTripModel } from '../../model/live_trip_model';
 import type { NearbySearchModel } from '../../model/nearby_search_model';
 import type { ResultModel } from '../../model/result_model';
 import type { RoadAlertModel } from '../../model/road_alert_model';
+import type { ViewCustomRatingModel } from '../../model/view_custom_rating_model';
 import { Equatable } from '../../toolkit/bloc';
 
 // States compare by class only, so one class never reaches the listeners twice in a row.
@@ -105,9 +107,9 @@ export class GetDirectionListErrorState extends ErrorOf {}
 export class FocusCabLocationState extends LiveTripState {}
 export class FocusTripLocationState extends LiveTripState {}
 
-// Feedback, support chat and documents: their replies are handed on as decoded maps.
+// Feedback, support chat and documents
 export class ViewFeedBackLoadingState extends LiveTripState {}
-export class ViewFeedBackResultState extends ResultOf<JsonMap> {}
+export class ViewFeedBackResultState extends ResultOf<ViewCustomRatingModel> {}
 /** Also the failure of a feedback edit. */
 export class ViewFeedBackErrorState extends LiveTripState {}
 
@@ -120,7 +122,7 @@ export class UpdateFeedBackResultState extends LiveTripState {
   }
 }
 export class SaveEmployeeFeedBackResultState extends ResultOf<ResultModel> {}
-export class GetEmployeeFeedBackResultState extends ResultOf<JsonMap> {}
+export class GetEmployeeFeedBackResultState extends ResultOf<CustomRatingsModel> {}
 export class CustomFeedBackErrorState extends LiveTripState {}
 
 export class SubmitFeedbackLoadingState extends LiveTripState {}
@@ -128,7 +130,7 @@ export class SubmitFeedbackResultState extends ResultOf<ResultModel> {}
 export class SubmitFeedbackErrorState extends ErrorOf {}
 
 export class GetFeedbackSuggestionListLoadingState extends LiveTripState {}
-export class GetFeedbackSuggestionListResultState extends ResultOf<JsonMap> {}
+export class GetFeedbackSuggestionListResultState extends ResultOf<FeedbackSuggestionListModel> {}
 export class GetFeedbackSuggestionListErrorState extends ErrorOf {}
 
 export class GetFeedbackSuggestionLoadingState extends LiveTripState {}
