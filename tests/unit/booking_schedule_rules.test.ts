@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Requests } from '../../src/model/booking_schedule_model';
+import { ResultModel } from '../../src/model/result_model';
 import { ShiftTimeModel } from '../../src/model/shift_time_model';
 import { InterShuttleShiftTime } from '../../src/model/shuttle_models';
 import { MultipleFacility } from '../../src/model/user_master_model';
@@ -151,16 +152,22 @@ describe('route type and outcome', () => {
   });
 
   it('matches status words exactly; the message wins only where it may', () => {
-    expect(R.rescheduleOutcome({ status: 'success' })).toEqual({
+    expect(R.rescheduleOutcome(new ResultModel({ status: 'success' }))).toEqual({
       dialog: 'success',
       text: 'Booking Rescheduled Successfully.',
     });
-    expect(R.rescheduleOutcome({ status: 'Success', message: 'm' })).toEqual({ dialog: 'info', text: 'm' });
-    expect(R.rescheduleOutcome({ status: 'requestExist', message: 'm' })?.text).toBe(
+    expect(R.rescheduleOutcome(new ResultModel({ status: 'Success', message: 'm' }))).toEqual({
+      dialog: 'info',
+      text: 'm',
+    });
+    expect(R.rescheduleOutcome(new ResultModel({ status: 'requestExist', message: 'm' }))?.text).toBe(
       'You have already raised a request for given date!',
     );
-    expect(R.rescheduleOutcome({ status: 'toString' })).toEqual({ dialog: 'info', text: 'toString' });
-    expect(R.rescheduleOutcome({})).toBeUndefined();
+    expect(R.rescheduleOutcome(new ResultModel({ status: 'toString' }))).toEqual({
+      dialog: 'info',
+      text: 'toString',
+    });
+    expect(R.rescheduleOutcome(new ResultModel({}))).toBeUndefined();
   });
 });
 
