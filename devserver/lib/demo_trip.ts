@@ -41,6 +41,12 @@ export interface TripRun {
   lastTrip: Body | undefined;
   deviceTokens: Record<string, Body>;
   panicAlerts: number;
+  /** The consecutive no-show record of the poll, if any; none by default. */
+  noShow: Body | undefined;
+  /** Bodies of the transport-enable requests received, oldest first. */
+  enableRequests: Body[];
+  /** The last trip as the control set it: laid over the finished trip's record. */
+  lastTripMerge: Body;
 }
 
 export interface RoutePoint {
@@ -102,6 +108,9 @@ export function seedRun(): TripRun {
     lastTrip: undefined,
     deviceTokens: {},
     panicAlerts: 0,
+    noShow: undefined,
+    enableRequests: [],
+    lastTripMerge: {},
   };
 }
 

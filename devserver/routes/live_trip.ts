@@ -48,6 +48,7 @@ export default function register(ctx: RouteContext): void {
   });
 
   const ownUser = (b: Body) => idOf(b.userId) === f().employeeId;
+  const inBranch = (b: Body, branch: unknown) => ownUser(b) && idOf(branch) === f().branchId;
 
   /** Minutes to the next stop: the home until boarded on a pickup, the home on a drop, else the office. */
   const etaMinutes = (r: TripRun): number => {
@@ -140,11 +141,22 @@ export default function register(ctx: RouteContext): void {
       status: 'success',
       data: trip ? [trip] : [],
       ...(trip && { coPassengerDetails: structuredClone(f().coPassengers) }),
-      lastTripDetails: r.lastTrip ? [r.lastTrip] : [],
-      consecutiveNoShow: [],
+      lastTripDetails: r.lastTrip ? [{ ...r.lastTrip, ...r.lastTripMerge }] : [],
+      consecutiveNoShow: r.noShow ? [noShowFor(r)] : [],
     };
     if (r.autoAdvance && (r.phase === 'started' || r.phase === 'onboard')) advance(ctx, r, 1);
     return reply;
+  });
+
+  // Once the employee has asked for transport again, the record no longer offers the request.
+  const noShowFor = (r: TripRun): Body =>
+    r.enableRequests.length > 0 ? { ...r.noShow, showRequestButton: 'N' } : { ...r.noShow };
+
+  ctx.company('POST', 'trips/transportEnableRequest', (req) => {
+    const b = bodyOf(req);
+    if (!inBranch(b, child(b, 'vElQoClientBranchPO').branchId)) return failed('Unknown user');
+    run().enableRequests.push(b);
+    return { status: 'success', message: 'Your request for transport access has been sent.' };
   });
 
   ctx.company('POST', 'employee/employeeOnboardStatus', (req) => {
@@ -196,8 +208,6 @@ export default function register(ctx: RouteContext): void {
     r.phase = 'none';
     return { status: 'success', message: 'Your safe reach has been recorded' };
   });
-
-  const inBranch = (b: Body, branch: unknown) => ownUser(b) && idOf(branch) === f().branchId;
 
   ctx.company('POST', 'user/panic', (req) => {
     const b = bodyOf(req);
@@ -295,6 +305,10 @@ export default function register(ctx: RouteContext): void {
     }
     if (typeof b.autoAdvance === 'boolean') r.autoAdvance = b.autoAdvance;
     if (typeof b.loop === 'boolean') r.loop = b.loop;
+    if (b.noShow === null) r.noShow = undefined;
+    else if (typeof b.noShow === 'object' && !Array.isArray(b.noShow)) r.noShow = b.noShow as Body;
+    const last = child(b, 'lastTrip');
+    for (const [k, v] of Object.entries(last)) r.lastTripMerge[k] = v;
     const merge = child(b, 'trip');
     for (const [k, v] of Object.entries(merge)) r.merge[k] = v;
     if (typeof b.phase === 'string' && (PHASES as readonly string[]).includes(b.phase))

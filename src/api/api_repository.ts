@@ -600,6 +600,14 @@ export class ApiRepository {
     return ApiRepository.post(E.updatePaymentDetails, body, resultModel);
   }
 
+  static sendPaymentAudioToBackend(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.sendPaymentAudioToBackend, body, resultModel);
+  }
+
+  static transportEnableRequest(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.transportEnableRequest, body, resultModel);
+  }
+
   static getBookRequest(body: JsonMap): Promise<ApiResponse<BookingScheduleModel>> {
     return ApiRepository.post(E.getBookRequest, body, Shape.record(BookingScheduleModel.fromJson));
   }

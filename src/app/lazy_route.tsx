@@ -1,5 +1,5 @@
 import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { useRoute, type AppRoute, type LazyRouteBuilder } from '../toolkit/navigator';
+import { useRoute, type AppRoute, type LazyRouteBuilder, type RouteBuilder } from '../toolkit/navigator';
 import { appTheme } from './theme';
 
 /** What a route shows while its screen's code loads: an empty page, so a fast load flashes nothing. */
@@ -29,17 +29,11 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 type PropsArg<C> = object extends PropsOf<C> ? [props?: PropsOf<C>] : [props: PropsOf<C>];
 
 /**
- * A named route whose screen is loaded when first needed:
- * `Name: lazyRoute(() => import('../screens/Name'), 'Name', { ...props })`.
- *
- * `preload()` starts the load early; a failed load is forgotten, so the next push tries again and
- * the route in hand shows the navigator's error page.
+ * A screen whose code is fetched when first needed, opened with arguments:
+ * `const Help = lazyScreen(() => import('../screens/Help'), 'Help'); nav.push(new AppRoute({ builder: Help.route({...}) }))`.
+ * All routes built from one `lazyScreen` share its load; `preload()` starts it early.
  */
-export function lazyRoute<M, K extends keyof M & string>(
-  load: () => Promise<M>,
-  exportName: K,
-  ...[props]: PropsArg<M[K]>
-): LazyRouteBuilder {
+export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K) {
   type Screen = ComponentType<PropsOf<M[K]>>;
   let pending: Promise<Screen> | undefined;
   let loaded: Screen | undefined;
@@ -64,11 +58,29 @@ export function lazyRoute<M, K extends keyof M & string>(
 
   // Once the code is in, a new route renders the screen straight away instead of suspending.
   const pick = (): Screen => loaded ?? (suspending ??= lazy(() => preload().then((c) => ({ default: c }))));
-  const p = (props ?? {}) as object;
-  const builder = () => (
-    <Suspense fallback={<RouteLoading />}>
-      <LazyScreen pick={pick as () => ComponentType<object>} props={p} />
-    </Suspense>
-  );
-  return Object.assign(builder, { preload });
+  const route =
+    (...[props]: PropsArg<M[K]>): RouteBuilder =>
+    () => (
+      <Suspense fallback={<RouteLoading />}>
+        <LazyScreen pick={pick as () => ComponentType<object>} props={(props ?? {}) as object} />
+      </Suspense>
+    );
+  return { preload, route };
+}
+
+/**
+ * A named route whose screen is loaded when first needed:
+ * `Name: lazyRoute(() => import('../screens/Name'), 'Name', { ...props })`.
+ *
+ * `preload()` starts the load early; a failed load is forgotten, so the next push tries again and
+ * the route in hand shows the navigator's error page.
+ */
+export function lazyRoute<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+  ...[props]: PropsArg<M[K]>
+): LazyRouteBuilder {
+  const screen = lazyScreen(load, exportName);
+  const builder = (screen.route as (p?: unknown) => RouteBuilder)(props);
+  return Object.assign(builder, { preload: screen.preload });
 }

@@ -40,3 +40,34 @@ export function CorvaneBookCab({ routeType }: { routeType?: string }) {
     </PlaceholderPage>
   );
 }
+
+/** The simple trip feedback form for the given last trip. */
+export function FeedbackScreen({ lastTripDetails }: { lastTripDetails: unknown }) {
+  return <PlaceholderPage name="FeedbackScreen">{lastTripDetails != null && 'trip'}</PlaceholderPage>;
+}
+
+/** The configurable trip feedback form: the trip, edit mode and an earlier feedback (or none). */
+export function CustomFeedbackScreen({
+  lastTripDetails,
+  isEdit,
+}: {
+  lastTripDetails: unknown;
+  isEdit: boolean;
+  feedback?: unknown;
+}) {
+  return (
+    <PlaceholderPage name="CustomFeedbackScreen">
+      {lastTripDetails != null && `trip, edit ${isEdit}`}
+    </PlaceholderPage>
+  );
+}
+
+/** The spot-hire home. */
+export function SporthireMain() {
+  return <PlaceholderPage name="SporthireMain" />;
+}
+
+/** The ad hoc nodal booking. */
+export function ShuttleBooking() {
+  return <PlaceholderPage name="ShuttleBooking" />;
+}

@@ -10,7 +10,7 @@ const placeholders = () => import('./placeholder_screens');
 export const appRoutes: Record<string, RouteBuilder> = {
   SplashScreen: () => <SplashScreen />,
   Registration: lazyRoute(() => import('../screens/Registration'), 'Registration'),
-  HomePage: lazyRoute(placeholders, 'PlaceholderPage', { name: 'HomePage' }),
+  HomePage: lazyRoute(() => import('../screens/Home'), 'HomePage'),
   SelfDeclaration: lazyRoute(() => import('../screens/SelfDeclaration'), 'SelfDeclaration'),
   ProfilePage: lazyRoute(() => import('../screens/Profile'), 'ProfilePage'),
   BookCab: lazyRoute(() => import('../screens/book_a_cab/BookCab'), 'BookCab'),

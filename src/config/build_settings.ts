@@ -43,6 +43,10 @@ export const BuildSettings = {
   testControls: text('VITE_TEST_CONTROLS') === '1',
   /** App version shown in the browser, where no package info exists. */
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+  /** The build number in the browser, where no package info exists; "" for none. */
+  appBuild: text('VITE_APP_BUILD'),
+  /** The app's page in the store, handed to the URL launcher by the update dialog. */
+  storeUrl: text('VITE_STORE_URL', 'market://details?id=com.tolm.velqo.employee'),
   /** Whether http on a loopback host is allowed for server URLs. */
   allowLoopbackHttp: text('VITE_FLAVOR', 'PRO') === 'DEV',
 } as const;

@@ -415,6 +415,23 @@ export class DatabaseHelper {
     });
   }
 
+  /** Every stored payment with its row id, oldest first. */
+  getAllPaymentResponses(): Promise<{ id: number; payment: PaymentResponse }[]> {
+    return this.serial(async (db) => {
+      const rows = await db.query(
+        `SELECT rowid AS id, paymentRemark, paymentStatus, amount, userId, paymentId, orderId, requestStatus FROM ${TABLE_PAYMENT_RESPONSE} ORDER BY rowid ASC`,
+      );
+      return rows.map((row) => ({ id: Number(row.id), payment: PaymentResponse.fromJson(row) }));
+    });
+  }
+
+  /** Deletes one payment row; gives the number of rows removed. */
+  deletePaymentResponseById(id: number): Promise<number> {
+    return this.serial(
+      async (db) => (await db.run(`DELETE FROM ${TABLE_PAYMENT_RESPONSE} WHERE rowid = ?`, [id])).changes,
+    );
+  }
+
   deletePaymentResponse(): Promise<number> {
     return this.serial(async (db) => (await db.run(`DELETE FROM ${TABLE_PAYMENT_RESPONSE}`)).changes);
   }

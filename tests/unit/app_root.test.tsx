@@ -227,7 +227,7 @@ describe('top-level guard', () => {
       ['Error: rejected', false],
     ]);
     act(() => void nav().push('HomePage'));
-    expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Menu' }, { timeout: 5000 })).toBeVisible();
   });
 
   it('records a screen that fails to render as fatal; the rest of the app keeps working', () => {

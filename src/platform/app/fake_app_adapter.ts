@@ -18,7 +18,10 @@ export class FakeAppAdapter implements AppAdapter {
   private readonly resume = new Set<() => void>();
   private readonly pause = new Set<() => void>();
 
-  constructor(private readonly info: AppInfo = { version: BuildSettings.appVersion, build: '' }) {
+  constructor(private readonly info: AppInfo = {
+      version: BuildSettings.appVersion,
+      build: BuildSettings.appBuild,
+    }) {
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => {
         if (document.hidden) this.sendToBackground();

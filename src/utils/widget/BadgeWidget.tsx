@@ -6,12 +6,14 @@ export interface BadgeWidgetProps {
   value?: string;
   top?: number;
   right?: number;
+  /** Fill the parent's width instead of hugging the child. */
+  block?: boolean;
 }
 
 /** The child card with a small red "!" badge at its top right corner. */
-export function BadgeWidget({ child }: BadgeWidgetProps) {
+export function BadgeWidget({ child, block }: BadgeWidgetProps) {
   return (
-    <div style={{ position: 'relative', display: 'inline-block' }}>
+    <div style={{ position: 'relative', display: block ? 'block' : 'inline-block' }}>
       {child}
       <span
         data-testid="badge"

@@ -1,0 +1,15 @@
+// The screens the dashboard opens with arguments; each one's code is fetched on its first opening.
+import { lazyScreen } from '../../app/lazy_route';
+
+const placeholders = () => import('../../app/placeholder_screens');
+
+export const HomeScreens = {
+  MapLiveTracking: lazyScreen(() => import('../MapLiveTracking'), 'MapLiveTracking'),
+  Help: lazyScreen(() => import('../Help'), 'Help'),
+  FAQPage: lazyScreen(() => import('../faq_doc/FAQ_Doc_Screen'), 'FAQPage'),
+  FeedbackScreen: lazyScreen(placeholders, 'FeedbackScreen'),
+  CustomFeedbackScreen: lazyScreen(placeholders, 'CustomFeedbackScreen'),
+  SporthireMain: lazyScreen(placeholders, 'SporthireMain'),
+  ShuttleBooking: lazyScreen(placeholders, 'ShuttleBooking'),
+  SettingsScreen: lazyScreen(() => import('../Settings'), 'SettingsScreen'),
+};
