@@ -26,9 +26,14 @@ export function RefreshIndicator({ onRefresh, children, testId }: RefreshIndicat
     setPull(0);
     if (!far || busy) return;
     setBusy(true);
-    void Promise.resolve()
-      .then(onRefresh)
-      .finally(() => setBusy(false));
+    let done: Promise<void>;
+    try {
+      done = Promise.resolve(onRefresh());
+    } catch (e) {
+      done = Promise.reject(e);
+    }
+    // The caller reports its own failures; the spinner only has to stop.
+    void done.catch(() => {}).finally(() => setBusy(false));
   };
 
   return (
