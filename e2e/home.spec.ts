@@ -113,3 +113,150 @@ test('a pushed route named "HomePage" on a fresh install shows Help and Settings
   await expect(cards(page)).toHaveCount(2);
   expect(consoleErrors).toEqual([]);
 });
+
+const NO_SHOW = {
+  titleMessage: 'Consecutive no-show',
+  contentMessage: 'You missed your last three trips.',
+  blockBookingModel: 'Y',
+};
+
+test('a blocking no-show: Book a Cab only toasts; Request sends the enable request and hides the banner', async ({
+  page,
+  devserver,
+  consoleErrors,
+}) => {
+  await setTrip(devserver, { phase: 'none', noShow: { ...NO_SHOW, showRequestButton: 'y' } });
+  await startSignedIn(page, devserver);
+  const banner = page.getByTestId('no-show-banner');
+  await expect(banner).toHaveAttribute('data-shown', 'true');
+  await expect(banner).toContainText('Consecutive no-show');
+  await expect(banner).toContainText('You missed your last three trips.');
+  await expect(banner.getByRole('button', { name: 'Close' })).toHaveCount(0);
+
+  await card(page, 'Book a Cab').click();
+  await expect(page.getByTestId('toast')).toHaveText("The 'Book a Cab' module is currently blocked.");
+  expect(await stack(page)).toEqual(['HomePage']);
+
+  await banner.getByRole('button', { name: 'Request' }).click();
+  await expect(page.getByText('Your request for transport access has been sent.')).toBeVisible();
+  await expect(banner).toHaveAttribute('data-shown', 'false');
+  expect((await devserver.log('/demo/services/trips/transportEnableRequest')).map((e) => e.body)).toEqual([
+    { vElQoClientBranchPO: { branchId: 101 }, userId: 1001, combinedFacility: 101 },
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a no-show without Request shows the close icon, which hides the banner', async ({
+  page,
+  devserver,
+}) => {
+  await setTrip(devserver, {
+    phase: 'none',
+    noShow: { ...NO_SHOW, blockBookingModel: 'N', showRequestButton: 'N' },
+  });
+  await startSignedIn(page, devserver);
+  const banner = page.getByTestId('no-show-banner');
+  await expect(banner).toHaveAttribute('data-shown', 'true');
+  await expect(banner.getByRole('button', { name: 'Request' })).toHaveCount(0);
+  await banner.getByRole('button', { name: 'Close' }).click();
+  await expect(banner).toHaveAttribute('data-shown', 'false');
+  await card(page, 'Book a Cab').click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'BookCab']);
+});
+
+test('pending feedback pushes the feedback page after each reply until the server has it', async ({
+  page,
+  devserver,
+}) => {
+  await startSignedIn(page, devserver, { reply: { employeeAppLiveTripIntervalBeforeOnboard: 1 } });
+  // A finished pickup leaves a last trip without feedback.
+  await setTrip(devserver, { phase: 'dropped' });
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'FeedbackScreen']);
+  await page.goBack();
+  await expect(page.getByTestId('feedback-banner')).toBeVisible();
+  // Closed without a submission: the next reply brings it back.
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'FeedbackScreen']);
+
+  await setTrip(devserver, { lastTrip: { isFeedbackSubmitted: 'Y' } });
+  await page.goBack();
+  await expect(page.getByTestId('feedback-banner')).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  expect(await stack(page)).toEqual(['HomePage']);
+});
+
+async function resumeApp(page: Page) {
+  await page.evaluate(() => {
+    const set = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set(true);
+    set(false);
+  });
+}
+
+test('build 41 with store code 42 and a forced update: one dialog, and Update opens the store page', async ({
+  page,
+  devserver,
+  consoleErrors,
+}) => {
+  await startSignedIn(page, devserver, {
+    reply: { forceUpdateApp: 'y', forceUpdateMessage: 'Please update the app.' },
+  });
+  // The start's check found no store code; the store now offers 42 and each return checks again.
+  await page.evaluate(() =>
+    (
+      window.__testControls as unknown as { appUpdate: { setAvailableVersionCode(c: string): void } }
+    ).appUpdate.setAvailableVersionCode('42'),
+  );
+  await resumeApp(page);
+  const message = page.getByText('Please update the app.');
+  await expect(message).toHaveCount(1);
+  await resumeApp(page);
+  await page.waitForTimeout(300);
+  await expect(message).toHaveCount(1);
+  // Not dismissible: back leaves it in place.
+  await page.goBack();
+  await expect(message).toHaveCount(1);
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(message).toHaveCount(0);
+  await expect.poll(() => launchedUrls(page)).toEqual(['market://details?id=com.tolm.velqo.employee']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a refreshed push token goes to the server; a stored push message lights the bell', async ({
+  page,
+  devserver,
+  consoleErrors,
+}) => {
+  await startSignedIn(page, devserver);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByTestId('bell-dot')).toHaveCount(0);
+  // No forced update: the store is not asked.
+  expect(
+    await page.evaluate(
+      () => (window.__testControls as unknown as { appUpdate: { calls: number } }).appUpdate.calls,
+    ),
+  ).toBe(0);
+  await page.evaluate(() =>
+    (window.__testControls as unknown as { push: { refreshToken(t: string): void } }).push.refreshToken(
+      'token-e2e-2',
+    ),
+  );
+  await expect(page.getByTestId('snackbar')).toHaveText('Device token updated.');
+  const [sent] = await devserver.log('/demo/services/user/updateDeviceToken');
+  expect(sent?.body).toMatchObject({ userId: 1001, deviceToken: 'token-e2e-2' });
+  expect(Object.keys(sent?.body as object)).toEqual(['userId', 'deviceId', 'deviceType', 'deviceToken']);
+
+  await page.evaluate(
+    (m) =>
+      (
+        window.__testControls as unknown as { push: { injectForeground(m: unknown): Promise<void> } }
+      ).push.injectForeground(m),
+    { notification: { title: 'Cab assigned', body: 'KA01 1234 arrives at 09:10', android: {} }, data: {} },
+  );
+  await expect(page.getByTestId('bell-dot')).toBeVisible();
+  await page.getByRole('button', { name: 'Notification' }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'NotificationScreen']);
+  expect(consoleErrors).toEqual([]);
+});

@@ -29,6 +29,7 @@ if (import.meta.env.VITE_TEST_CONTROLS === '1' && BuildSettings.testControls) {
   void import('./bloc/live_trip_bloc/test_controls');
   void import('./utils/widget/trip_map/test_controls').then((m) => m.installTripMapTestControls());
   void import('./screens/help/test_controls').then((m) => m.installHelpTestControls());
+  void import('./platform/app_update');
 }
 
 // `npm start` only: a few push messages for the first sign-in on this browser.

@@ -9,6 +9,8 @@ import { LiveTripBloc } from '../bloc/live_trip_bloc/live_trip_bloc';
 import {
   FocusCabLocationEvent,
   FocusTripLocationEvent,
+  InitIvrCallDriverEvent,
+  PanicAlertEvent,
   SafeReachEvent,
   UpdateEmpConfirmStatusEvent,
   UpdateEmpOffBoardStatusEvent,
@@ -21,7 +23,10 @@ import type { CoPassengerDetails, LiveTripModel, TripDetails } from '../model/li
 import type { NearBylocationList } from '../model/nearby_search_model';
 import type { ResultModel } from '../model/result_model';
 import type { RoadAlertModel } from '../model/road_alert_model';
+import { DatabaseHelper } from '../manager/database_helper';
+import { UserMasterModel } from '../model/user_master_model';
 import { DeviceLocation } from '../platform/location';
+import { launchUrl } from '../platform/url_launcher';
 import { AppUi } from '../res/appUi';
 import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
 import { useNavigator } from '../toolkit/navigator';
@@ -76,6 +81,16 @@ import {
   type BoardingLabel,
 } from './map_live_tracking/live_trip_rules';
 import { useRipple } from './map_live_tracking/ripple';
+import {
+  ASK_CALL_DRIVER,
+  driverIvrOutcome,
+  isVoiceAlert,
+  panicBody,
+  panicOutcome,
+} from './map_live_tracking/sos_rules';
+import { callRoute, driverIvrBody } from './help/help_rules';
+import { openPanicAlert } from './PanicAlert';
+import { debugLog } from '../utils/debug_log';
 import { PanelController, SlidingUpPanel } from './map_live_tracking/sliding_panel';
 
 const eq = StringExtensions.equalsIgnoreCase;
@@ -400,18 +415,109 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
     }
   };
 
-  // ---- Options (their actions belong to the SOS, call and alert features) ----
+  // ---- SOS ----
+
+  const _onApiCallRisePanicAlert = async () => {
+    try {
+      if (!hasPosition(location.current)) {
+        showLatLongErrorPopUp();
+        return;
+      }
+      const userId = await PreferencesHelper.getUserID();
+      const branch = await PreferencesHelper.getClientId();
+      liveTripBloc.add(new PanicAlertEvent(panicBody(branch, userId, location.current)));
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+  };
+
+  const _onTapPanicAlert = () => void _onApiCallRisePanicAlert();
+
+  const _openPanicAlert = () => {
+    setTimeout(() => {
+      void openPanicAlert(nav, _onTapPanicAlert).then(() => ripple.reverse());
+    }, 200);
+  };
+
+  const _handlePanicAlertResponse = async (r: ResultModel) => {
+    await storeToken(r);
+    const outcome = panicOutcome(r);
+    if (outcome.kind === 'dial') {
+      // A dialler that will not open is only logged: the alert itself has been raised.
+      const opened = await launchUrl(outcome.link).catch(() => false);
+      if (!opened) debugLog('Panic number not dialled:', outcome.link);
+    } else if (outcome.kind === 'snackBar') AppUtils.showSnackBar(nav, outcome.text);
+  };
+
+  const _openPanicVoiceAlert = () => {};
+
+  const _onTapSos = async () => {
+    const flag = await PreferencesHelper.getIsPanicVoiceAlert();
+    if (isVoiceAlert(flag)) _openPanicVoiceAlert();
+    else if (ripple.isCompleted) void ripple.reverse();
+    else {
+      void ripple.forward();
+      _openPanicAlert();
+    }
+  };
+
+  // ---- Driver call ----
+
+  const _onApiCallInitIvrCall = async () => {
+    try {
+      const branch = await PreferencesHelper.getClientId();
+      const userId = await PreferencesHelper.getUserID();
+      const routeId = tripRef.current?.assignRouteId ?? 0;
+      liveTripBloc.add(new InitIvrCallDriverEvent(driverIvrBody(branch, userId, routeId)));
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+  };
+
+  const _checkCallFunction = async () => {
+    let profile: UserMasterModel | undefined;
+    try {
+      const row = (await DatabaseHelper.instance.queryAllRows())[0];
+      profile = row ? UserMasterModel.fromJson(row) : undefined;
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+    if (callRoute(callDriver, profile?.gender) === 'ivr') {
+      await _onApiCallInitIvrCall();
+      return;
+    }
+    try {
+      await AppUtils.openDialPad(tripRef.current?.driverNumber ?? '');
+    } catch (e) {
+      AppUtils.showToast(`Error : ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+
+  const _onTapCallDriver = () => {
+    DialogUtils.showQuesDialog(nav, ASK_CALL_DRIVER, () => void _checkCallFunction(), {
+      btnCancelOnPress: () => {},
+    });
+  };
+
+  const _handleIvrCallResponse = async (r: ResultModel) => {
+    await storeToken(r);
+    const outcome = driverIvrOutcome(r);
+    if (!outcome) return;
+    if (outcome.kind === 'toast') AppUtils.showToast(outcome.text);
+    else AppUtils.showSnackBar(nav, outcome.text);
+  };
+
+  // ---- Road alerts, nearby places, co-passengers, eJMP ----
 
   const _onTapRoadAlert = () => {};
-  const _onTapCallDriver = () => {};
   const _onTapJmp = () => {};
   const _onTapNearbySearch = () => {};
   const _showCoPassenger = () => {};
-  const _onTapSos = () => {};
 
   // ---- The listener ----
 
-  type Handler = (r: ResultModel) => Promise<void>;
+  // Each handler takes its own result's data.
+  type Handler = (data: never) => Promise<void>;
   type StateClass = abstract new (...args: never[]) => S.LiveTripState;
   const requests: Array<[StateClass, StateClass, StateClass, Handler]> = [
     [
@@ -433,6 +539,13 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
       _handleConfirmStatusResponse,
     ],
     [S.SafeReachLoadingState, S.SafeReachResultState, S.SafeReachErrorState, _handleSafeReachResponse],
+    [S.PanicAlertLoadingState, S.PanicAlertResultState, S.PanicAlertErrorState, _handlePanicAlertResponse],
+    [
+      S.InitIvrCallDriverLoadingState,
+      S.InitIvrCallDriverResultState,
+      S.InitIvrCallDriverErrorState,
+      _handleIvrCallResponse,
+    ],
   ];
 
   const _stateMange = (state: S.LiveTripState) => {
@@ -464,7 +577,7 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
         if (s instanceof loading) showProgress();
         else if (s instanceof result) {
           dismissProgress();
-          handle((s as unknown as { data: ResultModel }).data).catch((e: unknown) => AppUtils.printLogs(e));
+          handle((s as unknown as { data: never }).data).catch((e: unknown) => AppUtils.printLogs(e));
         } else if (s instanceof error) showServerErrorDialog((s as unknown as { message: string }).message);
         else continue;
         break;
@@ -742,7 +855,7 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
           />
           <ButtonBase
             aria-label="SOS"
-            onClick={_onTapSos}
+            onClick={() => void _onTapSos()}
             sx={{
               position: 'absolute',
               inset: 0,

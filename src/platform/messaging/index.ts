@@ -58,5 +58,7 @@ function installTestControls(local: LocalMessagingService): void {
       globalThis.localStorage?.setItem(TEST_INITIAL_PUSH_KEY, JSON.stringify(msg));
     },
     token: () => local.token,
+    /** The messaging service hands out a new device token. */
+    refreshToken: (token: string) => local.refreshToken(token),
   });
 }
