@@ -103,6 +103,17 @@ test('"Next 30 days" asks for a window 30 days long and lists the later points',
   await expect(page.getByRole('button', { name: 'Date filter' })).toHaveText('Next 30 days');
 });
 
+test('pulling the list down asks for the points again', async ({ page, devserver }) => {
+  await openScreen(page, devserver);
+  await expect.poll(async () => (await devserver.log(`${S}trip/nodalAdhocPoints/`)).length).toBe(1);
+  const box = (await page.getByTestId('points-list').boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await devserver.log(`${S}trip/nodalAdhocPoints/`)).length).toBe(2);
+});
+
 test('join, then reopen: Join is grey and Reject frees the seat', async ({ page, devserver }) => {
   await openScreen(page, devserver);
   await openMetroGate(page);

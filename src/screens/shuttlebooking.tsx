@@ -24,7 +24,7 @@ import { useNavigator, useRoute } from '../toolkit/navigator';
 import { debugLog } from '../utils/debug_log';
 import { DialogUtils } from '../utils/dialog_utils';
 import { useGenericState } from '../utils/widget/GenericsState';
-import { RefreshIndicator } from '../utils/widget/RefreshIndicator';
+import { PullToRefresh } from '../utils/widget/PullToRefresh';
 import * as I from './shuttlebooking/icons';
 import { gapW8, RouteCard } from './shuttlebooking/route_card';
 import {
@@ -337,34 +337,36 @@ export function ShuttleBooking() {
           }}
         />
       </div>
-      <RefreshIndicator onRefresh={() => void initalData().catch(debugLog)} testId="points-list">
-        {rows.map((p, i) => {
-          const open = st.expandedIndex === i;
-          return (
-            <Fragment key={`${p.nodalPointId ?? ''}-${i}`}>
-              <div
-                role="button"
-                tabIndex={0}
-                data-testid="nodal-point"
-                aria-expanded={open}
-                onClick={() => void _getNodelRouteDetails(p, i).catch(debugLog)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') void _getNodelRouteDetails(p, i).catch(debugLog);
-                }}
-                style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', cursor: 'pointer' }}
-              >
-                <Typography sx={{ fontWeight: 'bold', color: '#000', flex: 1 }}>
-                  {p.nodalPointName ?? ''}
-                </Typography>
-                {open ? <I.ChevronUpIcon /> : <I.ChevronDownIcon />}
-              </div>
-              {open && _routeDetailsWidget(p)}
-              <Divider />
-            </Fragment>
-          );
-        })}
-        <div style={{ height: 80 }} />
-      </RefreshIndicator>
+      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="points-list">
+        <PullToRefresh onRefresh={() => void initalData().catch(debugLog)}>
+          {rows.map((p, i) => {
+            const open = st.expandedIndex === i;
+            return (
+              <Fragment key={`${p.nodalPointId ?? ''}-${i}`}>
+                <div
+                  role="button"
+                  tabIndex={0}
+                  data-testid="nodal-point"
+                  aria-expanded={open}
+                  onClick={() => void _getNodelRouteDetails(p, i).catch(debugLog)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') void _getNodelRouteDetails(p, i).catch(debugLog);
+                  }}
+                  style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', cursor: 'pointer' }}
+                >
+                  <Typography sx={{ fontWeight: 'bold', color: '#000', flex: 1 }}>
+                    {p.nodalPointName ?? ''}
+                  </Typography>
+                  {open ? <I.ChevronUpIcon /> : <I.ChevronDownIcon />}
+                </div>
+                {open && _routeDetailsWidget(p)}
+                <Divider />
+              </Fragment>
+            );
+          })}
+          <div style={{ height: 80 }} />
+        </PullToRefresh>
+      </div>
     </div>
   );
 }

@@ -1,9 +1,6 @@
-// @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { AdocNodalPoints } from '../../src/model/AdocNodalPointModel';
 import { AdocRouteDetail } from '../../src/model/adocNodelRouteDetailsModel';
-import { RefreshIndicator } from '../../src/utils/widget/RefreshIndicator';
 import {
   _getSearchData,
   cardTitle,
@@ -106,27 +103,5 @@ describe('ad hoc nodal screen rules', () => {
       'NorthTHE VALUE EXTEND ALSO THE FOR(9101)',
     );
     expect(cardTitle(route({}))).toBe('THE VALUE EXTEND ALSO THE FOR()');
-  });
-});
-
-describe('RefreshIndicator', () => {
-  const pull = (el: HTMLElement, dy: number) => {
-    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(el, { touches: [{ clientY: 100 + dy }] });
-    fireEvent.touchEnd(el);
-  };
-
-  it('refreshes on a pull past the mark from the top, not on a short one', () => {
-    const onRefresh = vi.fn();
-    render(
-      <RefreshIndicator onRefresh={onRefresh} testId="area">
-        <p>rows</p>
-      </RefreshIndicator>,
-    );
-    const area = screen.getByTestId('area');
-    pull(area, 30);
-    expect(onRefresh).not.toHaveBeenCalled();
-    pull(area, 90);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
