@@ -96,6 +96,7 @@ import {
   NEARBY_EMPTY,
   ROAD_ALERT_EMPTY,
   VIDEO_TOO_BIG,
+  driverCallRoute,
   driverIvrOutcome,
   isVideoTooBig,
   mediaQuery,
@@ -113,7 +114,7 @@ import {
 import { showChoiceDialog } from './map_live_tracking/choice_dialog';
 import { CoPassenger } from './CoPassenger';
 import { FullScreenImage } from './FullScreenImage';
-import { callRoute, driverIvrBody } from './help/help_rules';
+import { driverIvrBody } from './help/help_rules';
 import { openPanicAlert } from './PanicAlert';
 import { debugLog } from '../utils/debug_log';
 import { PanelController, SlidingUpPanel } from './map_live_tracking/sliding_panel';
@@ -576,7 +577,7 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
     } catch (e) {
       AppUtils.printLogs(e);
     }
-    if (callRoute(callDriver, profile?.gender) === 'ivr') {
+    if (driverCallRoute(callDriver, profile?.gender) === 'ivr') {
       await _onApiCallInitIvrCall();
       return;
     }
