@@ -109,6 +109,13 @@ test('an uncaught error and a rejected promise reach the crash reporter, and the
   await expect(page.getByRole('heading', { name: 'Book a Cab' })).toBeVisible();
 });
 
+test('"BookingSchedule" opens the booking schedule screen', async ({ page }) => {
+  await open(page);
+  await push(page, 'BookingSchedule');
+  const screen = page.locator('.route-page[data-route="BookingSchedule"] [data-screen="BookingSchedule"]');
+  await expect(screen.getByRole('heading', { name: 'Booking Schedule' })).toBeVisible();
+});
+
 test('a route whose code cannot be fetched shows the error page; back leaves it', async ({ page }) => {
   await open(page);
   await page.route(/\/assets\/Profile-[^/]*\.js$/, (r) => r.abort());

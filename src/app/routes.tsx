@@ -15,7 +15,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   ProfilePage: lazyRoute(() => import('../screens/Profile'), 'ProfilePage'),
   BookCab: lazyRoute(() => import('../screens/book_a_cab/BookCab'), 'BookCab'),
   CorvaneBookCab: lazyRoute(placeholders, 'CorvaneBookCab'),
-  BookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'BookingSchedule' }),
+  BookingSchedule: lazyRoute(() => import('../screens/booking_schedule/BookingSchedule'), 'BookingSchedule'),
   AddressPicker: lazyRoute(() => import('../screens/address_picker'), 'AddressPicker'),
   AddressPickerMmi: lazyRoute(() => import('../screens/address_picker_mmi'), 'AddressPickerMmi'),
   WelcomeScreen: lazyRoute(() => import('../screens/welcome_screen'), 'WelcomeScreen'),

@@ -26,8 +26,9 @@ export function installAppTestControls(): void {
     pushForResult(name: string): Promise<unknown> {
       return GlobalVariable.navState.push(name);
     },
-    pop(): void {
-      GlobalVariable.navState.pop();
+    /** Pops the top route, handing `result` to whoever pushed it. */
+    pop(result?: unknown): void {
+      GlobalVariable.navState.pop(result);
     },
     maybePop(): Promise<boolean> {
       return GlobalVariable.navState.maybePop();

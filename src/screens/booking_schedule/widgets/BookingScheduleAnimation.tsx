@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+
+export interface BookingScheduleAnimationProps {
+  /** The item's index in its list. */
+  position: number;
+  children: ReactNode;
+  /** Delay per position in ms. */
+  stagger?: number;
+}
+
+const KEYFRAMES = `@keyframes booking-schedule-slide{from{transform:translateY(50px)}to{transform:none}}
+@keyframes booking-schedule-fade{from{opacity:0}to{opacity:1}}`;
+
+/** Slides its child up from 50 px below and fades it in; rows past the tenth start with the tenth. */
+export function BookingScheduleAnimation({
+  position,
+  children,
+  stagger = 50,
+}: BookingScheduleAnimationProps) {
+  const delay = Math.min(Math.max(position, 0), 10) * stagger;
+  return (
+    <div
+      data-testid="booking-schedule-animation"
+      style={{
+        animation: `booking-schedule-slide 1000ms ease ${delay}ms both, booking-schedule-fade 500ms ease ${delay}ms both`,
+      }}
+    >
+      <style>{KEYFRAMES}</style>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import type { Requests } from '../../../model/booking_schedule_model';
+import { StringExtensions } from '../../../utils/app_extension';
+import { cardDateLine } from '../booking_schedule_rules';
+import {
+  ArrowCircleLeftIcon,
+  ArrowCircleRightIcon,
+  BusinessIcon,
+  CancelIcon,
+  EditIcon,
+  SwapCircleIcon,
+} from './icons';
+
+const eq = StringExtensions.equalsIgnoreCase;
+const PRIMARY = '#DBBC26';
+const TINT = 'rgba(219, 188, 38, 0.15)';
+
+/** One labelled line as one run of text: bold grey label, an optional icon, then the value. */
+export function _rowWidget(
+  label: string | undefined,
+  value: string | undefined,
+  opts: { icon?: ReactNode; color?: string; testId?: string } = {},
+): ReactNode {
+  return (
+    <span data-testid={opts.testId} style={{ fontSize: 13, fontWeight: 'bold', lineHeight: '20px' }}>
+      <span style={{ color: '#424242' }}>{label ?? ''}</span>
+      {opts.icon !== undefined && (
+        <span style={{ display: 'inline-flex', verticalAlign: 'middle', fontSize: 16, marginRight: 2 }}>
+          {opts.icon}
+        </span>
+      )}
+      <span style={{ color: opts.color }}>{value ?? ''}</span>
+    </span>
+  );
+}
+
+function TripTypeIcon({ tripType }: { tripType: string | undefined }) {
+  const sx = { fontSize: 16 };
+  if (eq(tripType, 'PICKUP')) return <ArrowCircleRightIcon sx={sx} data-icon="pickup" />;
+  if (eq(tripType, 'DROP')) return <ArrowCircleLeftIcon sx={sx} data-icon="drop" />;
+  return <SwapCircleIcon sx={sx} data-icon="both" />;
+}
+
+export interface BookingScheduleItemProps {
+  request: Requests;
+  cancelVisible: boolean;
+  rescheduleVisible: boolean;
+  onCancel: () => void;
+  onReschedule: () => void;
+}
+
+/** A booked request's card; its two icons hand the taps to the screen. */
+export function BookingScheduleItem({
+  request: r,
+  cancelVisible,
+  rescheduleVisible,
+  onCancel,
+  onReschedule,
+}: BookingScheduleItemProps) {
+  const upper = (t: string | undefined) => (t ?? '').toUpperCase();
+  return (
+    <div
+      data-testid="booking-schedule-item"
+      data-request-id={r.requestId}
+      style={{
+        background: '#fff',
+        border: `1px solid ${PRIMARY}`,
+        borderRadius: 10,
+        margin: '6px 10px',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', background: TINT, padding: '8px 10px', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {_rowWidget('', r.facilityName, {
+            icon: <BusinessIcon fontSize="inherit" />,
+            testId: 'card-facility',
+          })}
+          {_rowWidget('', upper(r.address), { testId: 'card-address' })}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right' }}>
+          {r.routeType !== undefined && _rowWidget('', upper(r.requestType), { testId: 'card-request-type' })}
+          {_rowWidget('', r.tripType, {
+            icon: <TripTypeIcon tripType={r.tripType} />,
+            testId: 'card-trip-type',
+          })}
+        </div>
+      </div>
+      <div style={{ display: 'flex', padding: '8px 10px', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {_rowWidget('DATE & TIME: ', cardDateLine(r.requestDate, r.tripTime), { testId: 'card-date' })}
+          {_rowWidget('STATUS: ', upper(r.routingStatus), { testId: 'card-status' })}
+        </div>
+        <div
+          data-testid="card-actions"
+          style={{ width: '30vw', flex: 'none', display: 'flex', justifyContent: 'flex-end', gap: 4 }}
+        >
+          {cancelVisible && (
+            <IconButton aria-label="Cancel request" onClick={onCancel} sx={{ p: 0 }}>
+              <CancelIcon sx={{ fontSize: 32, color: 'red' }} />
+            </IconButton>
+          )}
+          {rescheduleVisible && (
+            <IconButton aria-label="Reschedule request" onClick={onReschedule} sx={{ p: 0 }}>
+              <EditIcon sx={{ fontSize: 32 }} />
+            </IconButton>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
