@@ -9,11 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview, type InlineConfig } from 'vite';
 import type { BenchOptions, BenchResult, Timing } from './browser/db_page';
+import { spreadText } from './support/stats';
 
 const INSERTS = 1_000;
 const LIST_ROWS = 5_000;
-// Every insert is a durable commit on OPFS (tens of ms here), so inserts get fewer rounds than reads.
-const INSERT_ROUNDS = 3;
+// Each side inserts in one transaction; the first side alternates from round to round.
+const INSERT_ROUNDS = 6;
 const READ_ROUNDS = 7;
 const READ_GOAL_MS = 100;
 
@@ -42,8 +43,7 @@ const config: InlineConfig = {
   preview: { host: '127.0.0.1', port: 0, strictPort: false },
 };
 
-const ms = (t: Timing) =>
-  `median ${t.median.toFixed(1).padStart(7)} ms  best ${t.best.toFixed(1).padStart(7)} ms`;
+const ms = (t: Timing) => spreadText(t);
 const ratio = (a: Timing, b: Timing) => (a.median / b.median).toFixed(2);
 
 let server: Awaited<ReturnType<typeof preview>> | undefined;
@@ -79,12 +79,12 @@ try {
     `Chromium ${browser.version()}; opfs-sahpool in a worker on both sides; ` +
       `${INSERT_ROUNDS} insert rounds, ${READ_ROUNDS} read rounds`,
   );
-  console.log(`helper: addNotification x ${INSERTS} (awaited in turn)   ${ms(r.insert.helper)}`);
-  console.log(`raw sqlite-wasm: prepared insert x ${INSERTS}           ${ms(r.insert.raw)}`);
+  console.log(`helper: addNotification x ${INSERTS}, one transaction  ${ms(r.insert.helper)}`);
+  console.log(`raw sqlite-wasm: prepared insert x ${INSERTS}, one tx  ${ms(r.insert.raw)}`);
   console.log(`  of which inside the raw worker                     ${ms(r.insert.rawInWorker)}`);
   console.log(`  insert ratio helper / raw: ${ratio(r.insert.helper, r.insert.raw)}`);
   console.log(`helper: getAllNotification of ${LIST_ROWS}                ${ms(r.read.helper)}`);
-  console.log(`raw sqlite-wasm: selectObjects of ${LIST_ROWS}            ${ms(r.read.raw)}`);
+  console.log(`raw sqlite-wasm: same column loop, ${LIST_ROWS} rows     ${ms(r.read.raw)}`);
   console.log(`  of which inside the raw worker                     ${ms(r.read.rawInWorker)}`);
   const within = r.read.helper.median <= READ_GOAL_MS;
   console.log(

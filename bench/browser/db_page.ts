@@ -1,12 +1,10 @@
 // Bench page: the app's DatabaseHelper (worker driver, opfs-sahpool) against plain sqlite-wasm calls in a
 // worker of the same page. bench/db_browser.bench.ts builds it, opens it in Chromium and prints the times.
 import { DatabaseHelper } from '../../src/manager/database_helper';
+import { quartiles, type Spread } from '../support/stats';
 import { notificationRow, type RawReply, type RawRequest } from './rows';
 
-export interface Timing {
-  median: number;
-  best: number;
-}
+export type Timing = Spread;
 
 export interface BenchResult {
   insert: { helper: Timing; raw: Timing; rawInWorker: Timing };
@@ -42,8 +40,7 @@ function raw(req: RawRequest): Promise<RawOk> {
 }
 
 function summary(runs: number[]): Timing {
-  const sorted = [...runs].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)]!, best: sorted[0]! };
+  return quartiles(runs);
 }
 
 async function timed(body: () => Promise<unknown>): Promise<number> {
@@ -67,18 +64,32 @@ window.runDbBench = async ({ inserts, listRows, insertRounds, readRounds }) => {
   const rawInsert: number[] = [];
   const rawInsertWorker: number[] = [];
   for (let r = 0; r < insertRounds; r++) {
-    await clearHelper();
-    helperInsert.push(
-      await timed(async () => {
-        for (const row of insertRows) await helper.addNotification(row);
-      }),
-    );
-    await raw({ op: 'clear' });
-    let inWorker = 0;
-    rawInsert.push(
-      await timed(async () => (inWorker = (await raw({ op: 'insert', rows: insertRows })).workerMs)),
-    );
-    rawInsertWorker.push(inWorker);
+    // One transaction per side, and the side that goes first alternates.
+    const helperRound = async () => {
+      await clearHelper();
+      helperInsert.push(
+        await timed(async () => {
+          await db.run('BEGIN');
+          for (const row of insertRows) await helper.addNotification(row);
+          await db.run('COMMIT');
+        }),
+      );
+    };
+    const rawRound = async () => {
+      await raw({ op: 'clear' });
+      let inWorker = 0;
+      rawInsert.push(
+        await timed(async () => (inWorker = (await raw({ op: 'insert', rows: insertRows })).workerMs)),
+      );
+      rawInsertWorker.push(inWorker);
+    };
+    if (r % 2 === 0) {
+      await helperRound();
+      await rawRound();
+    } else {
+      await rawRound();
+      await helperRound();
+    }
   }
 
   // Fill both sides to the list size in one go; only the reads are timed.
@@ -101,9 +112,18 @@ window.runDbBench = async ({ inserts, listRows, insertRounds, readRounds }) => {
   for (let r = -1; r < readRounds; r++) {
     // Round -1 warms both paths up and checks they read every row.
     let helperCount = 0;
-    const h = await timed(async () => (helperCount = (await helper.getAllNotification()).length));
     let reply: RawOk | undefined;
-    const w = await timed(async () => (reply = await raw({ op: 'select' })));
+    const helperRead1 = () => timed(async () => (helperCount = (await helper.getAllNotification()).length));
+    const rawRead1 = () => timed(async () => (reply = await raw({ op: 'select' })));
+    let h: number;
+    let w: number;
+    if (r % 2 === 0) {
+      h = await helperRead1();
+      w = await rawRead1();
+    } else {
+      w = await rawRead1();
+      h = await helperRead1();
+    }
     if (helperCount !== listRows || reply?.rows?.length !== listRows)
       throw new Error(`read ${helperCount} and ${reply?.rows?.length ?? 0} rows, not ${listRows}`);
     if (r < 0) continue;

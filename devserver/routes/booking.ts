@@ -29,6 +29,7 @@ import {
   type Leg,
 } from '../lib/booking_store';
 import type { DemoCompany, DemoEmployee, UserMasterFixture } from '../lib/demo_company';
+import { checkoutStore, isIssuedPayment } from '../lib/checkout_store';
 import { tripComingStatus } from '../lib/demo_trip';
 import { bodyOf, text, type Body } from '../lib/request_body';
 
@@ -378,14 +379,32 @@ export default function register(ctx: RouteContext): void {
     return reply;
   });
 
+  // Only a success whose payment the checkout issued for that order counts; any other report is
+  // kept as a failed payment.
   ctx.company('POST', 'trip/updatePaymentStatus', (req) => {
     const b = bodyOf(req);
     const orderId = text(b.orderId);
+    const paymentId = typeof b.paymentId === 'string' ? b.paymentId : null;
+    const verified =
+      orderId !== '' &&
+      b.paymentStatus === 'success' &&
+      paymentId !== null &&
+      isIssuedPayment(ctx.state, orderId, paymentId);
+    checkoutStore(ctx.state).reports.push({
+      orderId,
+      paymentStatus: text(b.paymentStatus),
+      paymentId,
+      paymentRemark: text(b.paymentRemark),
+      verified,
+    });
     for (const r of bookingStore(ctx.state).requests) {
       if (orderId !== '' && r.extra.orderId === orderId)
-        r.extra = { ...r.extra, paymentStatus: text(b.paymentStatus) };
+        r.extra = { ...r.extra, paymentStatus: verified ? 'success' : 'fail' };
     }
-    return { status: 'success', message: 'Payment status updated' };
+    if (verified) return { status: 'success', message: 'Payment updated' };
+    if (b.paymentStatus === 'success')
+      return { status: 'failed', message: 'The payment could not be verified for this order.' };
+    return { status: 'failed', message: 'The booking stays unpaid.' };
   });
 
   // Roster booking: one entry per date span and leg.

@@ -32,14 +32,14 @@ import {
   SpocShiftTime,
   type SpocSubmitResult,
 } from '../model/spoc_hybrid_models';
-import { UserMasterModel } from '../model/user_master_model';
+import type { UserMasterModel } from '../model/user_master_model';
 import { ViewCustomRatingModel } from '../model/view_custom_rating_model';
 import { failureText, UnreadableReplyError } from '../utils/app_exception';
 import { ApiResponse } from './api_response';
 import { ApiService, type MultipartFile } from './api_service';
 import { reportUnusableReply } from './reply_problems';
 import { ENDPOINTS, fillPath, queryText, type Endpoint, type PathValues, type Root } from './endpoints';
-import { Shape, type Convert } from './result_shapes';
+import { Shape, type Convert, type LazyConvert } from './result_shapes';
 import { checkServerUrl, spotHireRoot } from './server_url';
 import type { BillingModel } from '../model/billing_model';
 import type { RequestTypes } from '../model/request_types';
@@ -71,7 +71,10 @@ export interface CallRequest {
 
 const E = ENDPOINTS;
 const resultModel = Shape.record(ResultModel.fromJson);
-const userMaster = Shape.record(UserMasterModel.fromJson);
+// The splash's reply: a fresh install's first screen never needs its reader.
+const userMaster = Shape.lazyRecord(
+  async () => (await import('../model/user_master_model')).UserMasterModel.fromJson,
+);
 const clientCheckModel = Shape.record(ClientCheckModel.fromJson);
 /** A record, except that a null reply completes with no data (the processor words that failure). */
 const recordOrNone = <T>(fromJson: (json: JsonMap) => T): Convert<T> => {
@@ -152,12 +155,12 @@ export class ApiRepository {
   /** Sends the endpoint's request and converts the reply; every failure becomes an ERROR response. */
   static async call<T>(
     endpoint: Endpoint,
-    convert: Convert<T>,
+    convert: Convert<T> | LazyConvert<T>,
     request: CallRequest = {},
   ): Promise<ApiResponse<T>> {
     try {
       const json = await ApiRepository.send(endpoint, request);
-      return ApiResponse.completed(convert(json));
+      return ApiResponse.completed(await convert(json));
     } catch (err) {
       if (err instanceof UnreadableReplyError) reportUnusableReply(endpoint.name, err);
       return ApiResponse.error<T>(failureText(err));
@@ -167,7 +170,7 @@ export class ApiRepository {
   static post<T>(
     endpoint: Endpoint,
     body: JsonMap,
-    convert: Convert<T>,
+    convert: Convert<T> | LazyConvert<T>,
     values?: PathValues,
   ): Promise<ApiResponse<T>> {
     return ApiRepository.call(endpoint, convert, { body, ...(values && { values }) });

@@ -3,12 +3,19 @@
 import { asList, asMap, isJsonMap, JsonConversionError, read, type JsonMap } from '../model/json_reader';
 
 export type Convert<T> = (json: unknown) => T;
+/** A converter whose code is fetched when the first reply arrives. */
+export type LazyConvert<T> = (json: unknown) => Promise<T>;
 export type FromJson<T> = (json: JsonMap) => T;
 
 export const Shape = {
   /** The reply is a map read by the record's fromJson. */
   record<T>(fromJson: FromJson<T>): Convert<T> {
     return (json) => fromJson(asMap(json));
+  },
+
+  /** Like `record`, with the reader's code fetched on the first reply, out of the app's first load. */
+  lazyRecord<T>(loadFromJson: () => Promise<FromJson<T>>): LazyConvert<T> {
+    return async (json) => (await loadFromJson())(asMap(json));
   },
 
   /** The reply is a list; each entry (a map) is one record. */

@@ -66,8 +66,3 @@ export function CustomFeedbackScreen({
 export function SporthireMain() {
   return <PlaceholderPage name="SporthireMain" />;
 }
-
-/** The ad hoc nodal booking. */
-export function ShuttleBooking() {
-  return <PlaceholderPage name="ShuttleBooking" />;
-}

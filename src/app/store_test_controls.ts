@@ -12,6 +12,8 @@ export function installStoreTestControls(): void {
     notificationCount: async (): Promise<number> =>
       (await DatabaseHelper.instance.getAllNotification()).length,
     notifications: () => DatabaseHelper.instance.getAllNotification(),
+    paymentRows: async (): Promise<Record<string, unknown>[]> =>
+      (await DatabaseHelper.instance.getAllPaymentResponses()).map((r) => r.payment.toJson()),
     profileEmployeeIds: async (): Promise<unknown[]> =>
       (await DatabaseHelper.instance.queryAllRows()).map((r) => r.employeeId),
   });

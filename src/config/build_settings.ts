@@ -33,6 +33,8 @@ export const BuildSettings = {
   baseUrl: testServerUrl(text('VITE_BASE_URL')),
   /** Absolute URL of the mobile/e-mail directory. */
   directoryUrl: testServerUrl(text('VITE_DIRECTORY_URL')),
+  /** The payment checkout page for browser builds; empty where none exists (release browser builds). */
+  checkoutUrl: testServerUrl(text('VITE_CHECKOUT_URL')),
   /** Google web-service host; empty when none is configured. */
   googleHost: text('VITE_GOOGLE_HOST'),
   /** Map tile URL template; empty means no tile layer. */

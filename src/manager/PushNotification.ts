@@ -16,8 +16,10 @@ import {
 } from '../platform/messaging';
 import { AppUtils } from '../utils/app_utills';
 import { onNotificationReceived, publishNotification } from '../utils/notification_broadcast';
-import { DatabaseHelper } from './database_helper';
 import { debugLog as devLog } from '../utils/debug_log';
+
+// The database is fetched with the first message, so it stays out of the app's first load.
+const database = async () => (await import('./database_helper')).DatabaseHelper.instance;
 
 /** The one channel every local notification is posted on. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
@@ -79,7 +81,8 @@ export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage
   const notification = message.notification;
   if (notification?.title === undefined) return;
   debugLog('Notification a background message ' + JSON.stringify(message.data));
-  await DatabaseHelper.instance.addNotification(recordFor(message, notification));
+  const record = recordFor(message, notification);
+  await (await database()).addNotification(record);
 }
 
 /** Connects the app to push messaging: channel, permissions, foreground display, storage and taps. */
@@ -94,8 +97,8 @@ export class PushNotification {
       let heard = 0;
       onNotificationReceived(() => heard++);
       mergePushTestControls({
-        storedNotifications: () => DatabaseHelper.instance.getAllNotification(),
-        unreadCount: () => DatabaseHelper.instance.getUnreadNotificationCount(),
+        storedNotifications: async () => (await database()).getAllNotification(),
+        unreadCount: async () => (await database()).getUnreadNotificationCount(),
         broadcastsHeard: () => heard,
       });
     }
@@ -193,7 +196,7 @@ export class PushNotification {
   ): Promise<void> {
     if (notification?.title === undefined) return;
     const record = recordFor(message, notification);
-    await DatabaseHelper.instance.addNotification(record);
+    await (await database()).addNotification(record);
     publishNotification(record);
   }
 

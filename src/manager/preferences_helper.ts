@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/kv_store';
-import { secureStore } from '../platform/secure_store';
+import { secureStore, type SecureStore } from '../platform/secure_store';
 import { Flavor, FlavorConfig } from '../utils/flavor_config';
 
 type Maybe<T> = T | null | undefined;
@@ -155,6 +155,29 @@ function setSecret(key: string): (value: string) => Promise<void> {
   return (value) => serial(() => secureStore().set(key, checked(key, value, isText, 'a text')));
 }
 
+// Every request reads the token, and the browser's protected store decrypts on each read: the
+// running app keeps the value it read or wrote, in memory only, for the store it came from.
+let tokenCache: { store: SecureStore; value: string } | undefined;
+
+function cachedToken(): Promise<string> {
+  return serial(async () => {
+    const store = secureStore();
+    if (tokenCache?.store === store) return tokenCache.value;
+    const value = (await store.get('token')) ?? '';
+    tokenCache = { store, value };
+    return value;
+  });
+}
+
+function setCachedToken(value: string): Promise<void> {
+  return serial(async () => {
+    const store = secureStore();
+    tokenCache = undefined;
+    await store.set('token', checked('token', value, isText, 'a text'));
+    tokenCache = { store, value };
+  });
+}
+
 /** Static accessors over the preference store and the protected store, one pair per key. */
 export class PreferencesHelper {
   // Sign-in, identity and app state
@@ -186,8 +209,8 @@ export class PreferencesHelper {
   static readonly saveLastLoginDateTime = setText('LOGIN_DATE_TIME');
   static readonly getCustomRatingFlg = text('CUSTOM_FEEDBACK_FLG', 'N');
   static readonly setCustomRatingFlg = setTextOrN('CUSTOM_FEEDBACK_FLG');
-  static readonly getToken = secret('token', '');
-  static readonly setToken = setSecret('token');
+  static readonly getToken = cachedToken;
+  static readonly setToken = setCachedToken;
   static readonly setBaseUrl = setText('base_url');
   static readonly getAppState = text('APP_STATE', 'first_open');
   static readonly setAppState = (): Promise<void> => setText('APP_STATE')('Started');
@@ -340,6 +363,7 @@ export class PreferencesHelper {
   static async clearData(): Promise<void> {
     const baseUrl = await PreferencesHelper.getBaseUrl();
     await serial(async () => {
+      tokenCache = undefined;
       await keyValueStore().clear();
       try {
         await secureStore().clear();

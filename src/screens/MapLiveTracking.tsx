@@ -9,9 +9,12 @@ import { LiveTripBloc } from '../bloc/live_trip_bloc/live_trip_bloc';
 import {
   FocusCabLocationEvent,
   FocusTripLocationEvent,
+  GetNearbySearchListEvent,
+  GetRoadAlertEvent,
   InitIvrCallDriverEvent,
   PanicAlertEvent,
   SafeReachEvent,
+  SubmitRoadAlertEvent,
   UpdateEmpConfirmStatusEvent,
   UpdateEmpOffBoardStatusEvent,
   UpdateEmpOnBoardStatusEvent,
@@ -20,7 +23,7 @@ import {
 import * as S from '../bloc/live_trip_bloc/live_trip_state';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import type { CoPassengerDetails, LiveTripModel, TripDetails } from '../model/live_trip_model';
-import type { NearBylocationList } from '../model/nearby_search_model';
+import type { NearBylocationList, NearbySearchModel } from '../model/nearby_search_model';
 import type { ResultModel } from '../model/result_model';
 import type { RoadAlertModel } from '../model/road_alert_model';
 import { DatabaseHelper } from '../manager/database_helper';
@@ -29,7 +32,7 @@ import { DeviceLocation } from '../platform/location';
 import { launchUrl } from '../platform/url_launcher';
 import { AppUi } from '../res/appUi';
 import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
-import { useNavigator } from '../toolkit/navigator';
+import { AppRoute, showDialog, useNavigator } from '../toolkit/navigator';
 import { StringExtensions } from '../utils/app_extension';
 import { AppUtils } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
@@ -83,11 +86,24 @@ import {
 import { useRipple } from './map_live_tracking/ripple';
 import {
   ASK_CALL_DRIVER,
+  CO_PASSENGER_EMPTY,
+  INVALID_IMAGE_URL,
+  NEARBY_EMPTY,
+  ROAD_ALERT_EMPTY,
   driverIvrOutcome,
+  isJmpUrl,
   isVoiceAlert,
+  nearbyBody,
   panicBody,
   panicOutcome,
+  roadAlertListBody,
+  roadAlertTitle,
+  submitRoadAlertBody,
+  submitRoadAlertOutcome,
 } from './map_live_tracking/sos_rules';
+import { showChoiceDialog } from './map_live_tracking/choice_dialog';
+import { CoPassenger } from './CoPassenger';
+import { FullScreenImage } from './FullScreenImage';
 import { callRoute, driverIvrBody } from './help/help_rules';
 import { openPanicAlert } from './PanicAlert';
 import { debugLog } from '../utils/debug_log';
@@ -163,14 +179,11 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
   const [buttonOffset, setButtonOffset] = useState(offset);
   const [imageFailed, setImageFailed] = useState(false);
   // Part of the screen's state for the road-alert and nearby-place dialogs.
-  const [roadAlerts] = useState<RoadAlertModel[]>([]);
-  const [selectedRoadAlert] = useState<number | undefined>(undefined);
-  const [nearbyPlaces] = useState<NearBylocationList[]>([]);
-  const [selectedPlace] = useState<number | undefined>(undefined);
-  void roadAlerts;
-  void selectedRoadAlert;
-  void nearbyPlaces;
-  void selectedPlace;
+  // Kept for the screen's life once fetched; the dialogs redraw themselves.
+  const roadAlerts = useRef<RoadAlertModel[]>([]);
+  const selectedRoadAlert = useRef<number | undefined>(undefined);
+  const nearbyPlaces = useRef<NearBylocationList[]>([]);
+  const selectedPlace = useRef<number | undefined>(undefined);
   const [panelController] = useState(() => new PanelController());
   const ripple = useRipple();
   // Local marks on the shared trip record redraw through this.
@@ -509,10 +522,134 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
 
   // ---- Road alerts, nearby places, co-passengers, eJMP ----
 
-  const _onTapRoadAlert = () => {};
-  const _onTapJmp = () => {};
-  const _onTapNearbySearch = () => {};
-  const _showCoPassenger = () => {};
+  const _onApiCallSubmitRoadAlert = async (alertId: number | undefined) => {
+    try {
+      const userId = await PreferencesHelper.getUserID();
+      const body = submitRoadAlertBody(tripRef.current?.assignRouteId, alertId, userId);
+      liveTripBloc.add(new SubmitRoadAlertEvent(body));
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+  };
+
+  const _onApiCallGetRoadAlert = async () => {
+    try {
+      const branch = await PreferencesHelper.getClientId();
+      liveTripBloc.add(new GetRoadAlertEvent(roadAlertListBody(branch)));
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+  };
+
+  const _showRoadAlertDialog = () => {
+    const list = roadAlerts.current;
+    showChoiceDialog(nav, {
+      title: 'Road Alerts',
+      rows: list.map(roadAlertTitle),
+      selected: selectedRoadAlert.current,
+      okText: 'Submit',
+      okNeedsChoice: true,
+      onSelect: (i) => (selectedRoadAlert.current = i),
+      onOk: (i) => void _onApiCallSubmitRoadAlert(i === undefined ? undefined : list[i]?.alertId),
+    });
+  };
+
+  const _onTapRoadAlert = () => {
+    if (roadAlerts.current.length === 0) {
+      void _onApiCallGetRoadAlert();
+      return;
+    }
+    selectedRoadAlert.current = undefined;
+    _showRoadAlertDialog();
+  };
+
+  const _handleRoadAlertResponse = async (list: RoadAlertModel[]) => {
+    if (list.length === 0) {
+      AppUtils.showToast(ROAD_ALERT_EMPTY);
+      return;
+    }
+    roadAlerts.current = list;
+    _showRoadAlertDialog();
+  };
+
+  const _handleSubmitRoadAlertResponse = async (r: ResultModel) => {
+    await storeToken(r);
+    AppUtils.showSnackBar(nav, submitRoadAlertOutcome(r));
+  };
+
+  const _searchNearBy = async (place: string) => {
+    const here = await _getCurrentLocation();
+    AppUtils.nearBySearch(here, place);
+  };
+
+  const _showNearBySearchDialog = (list: NearBylocationList[]) => {
+    if (nearbyPlaces.current.length === 0) nearbyPlaces.current = list;
+    const rows = nearbyPlaces.current.map((p) => p.nearbyLocationPoint ?? 'Na');
+    showChoiceDialog(nav, {
+      title: 'Nearby search',
+      rows,
+      selected: selectedPlace.current,
+      okText: 'Search',
+      okNeedsChoice: false,
+      onSelect: (i) => (selectedPlace.current = i),
+      onOk: (i) => void _searchNearBy(rows[i ?? 0] ?? 'Na'),
+    });
+  };
+
+  const _getNearBySearchList = async () => {
+    try {
+      const branch = await PreferencesHelper.getClientId();
+      const userId = await PreferencesHelper.getUserID();
+      liveTripBloc.add(new GetNearbySearchListEvent(nearbyBody(branch, userId)));
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+  };
+
+  const _onTapNearbySearch = () => {
+    if (nearbyPlaces.current.length > 0) _showNearBySearchDialog(nearbyPlaces.current);
+    else void _getNearBySearchList();
+  };
+
+  const _handleNearbySearchResponse = async (m: NearbySearchModel) => {
+    const list = m.nearBylocationList;
+    if (!list || list.length === 0) AppUtils.showToast(NEARBY_EMPTY);
+    else _showNearBySearchDialog(list);
+  };
+
+  const _showCoPassenger = () => {
+    // The dialog shows the list as it is now, whatever later results bring.
+    const list = [...(coPassengerDetails ?? [])];
+    if (list.length === 0) {
+      AppUtils.showSnackBar(nav, CO_PASSENGER_EMPTY);
+      return;
+    }
+    showDialog(
+      nav,
+      () => (
+        <div
+          style={{
+            height: height / 1.5,
+            width: '100%',
+            maxWidth: 480,
+            borderRadius: 12,
+            overflow: 'hidden',
+            background: '#fff',
+          }}
+        >
+          <CoPassenger coPassengerDetails={list} />
+        </div>
+      ),
+      { name: 'CoPassenger' },
+    );
+  };
+
+  const _onTapJmp = () => {
+    const url = tripRef.current?.jmpImageURL;
+    if (url !== undefined && isJmpUrl(url)) {
+      void nav.push(new AppRoute({ builder: () => <FullScreenImage url={url} />, name: 'FullScreenImage' }));
+    } else AppUtils.showToast(INVALID_IMAGE_URL);
+  };
 
   // ---- The listener ----
 
@@ -545,6 +682,24 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
       S.InitIvrCallDriverResultState,
       S.InitIvrCallDriverErrorState,
       _handleIvrCallResponse,
+    ],
+    [
+      S.GetRoadAlertLoadingState,
+      S.GetRoadAlertResultState,
+      S.GetRoadAlertErrorState,
+      _handleRoadAlertResponse,
+    ],
+    [
+      S.SubmitRoadAlertLoadingState,
+      S.SubmitRoadAlertResultState,
+      S.SubmitRoadAlertErrorState,
+      _handleSubmitRoadAlertResponse,
+    ],
+    [
+      S.GetNearbySearchListLoadingState,
+      S.GetNearbySearchListResultState,
+      S.GetNearbySearchListErrorState,
+      _handleNearbySearchResponse,
     ],
   ];
 

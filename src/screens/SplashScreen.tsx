@@ -20,7 +20,6 @@ import { StringExtensions } from '../utils/app_extension';
 import { UnreadableReplyError } from '../utils/app_exception';
 import { DialogUtils } from '../utils/dialog_utils';
 import { CentredPage } from '../utils/widget/CentredPage';
-import { checkProfileRecord, saveConfiguration } from './splash/config_save';
 import { debugLog as devLog } from '../utils/debug_log';
 
 export const TEXT_DISABLED = 'Your account is disabled,\nPlease contact your Transport Team.';
@@ -117,7 +116,11 @@ export function SplashScreen() {
     try {
       const loginState = await PreferencesHelper.getLoginState();
       // Fetch the next screen's code while the splash works, so the hand-over waits on nothing.
-      nav.preload(eq(loginState, 'login_done') ? 'HomePage' : 'Registration');
+      const signedIn = eq(loginState, 'login_done');
+      nav.preload(signedIn ? 'HomePage' : 'Registration');
+      // Opening the protected store takes a while in the browser; the sign-in's first request then
+      // finds the token read already. Its failure is the first request's to report.
+      if (!signedIn) PreferencesHelper.getToken().catch(() => {});
       if (eq(loginState, 'first_open')) {
         await PreferencesHelper.setLoginState('not_register');
         _goTo('Registration');
@@ -156,7 +159,9 @@ export function SplashScreen() {
 
   const _handleSplashResponse = async (model: UserMasterModel) => {
     try {
-      if (model.status === 'loggedIn') checkProfileRecord(model);
+      // Only a signed-in start checks and saves the configuration: that code is fetched then.
+      const configSave = model.status === 'loggedIn' ? await import('./splash/config_save') : undefined;
+      configSave?.checkProfileRecord(model);
       if (model.token !== undefined && model.token !== '') await PreferencesHelper.setToken(model.token);
       switch (model.status) {
         case 'notRegister':
@@ -168,7 +173,7 @@ export function SplashScreen() {
           _goTo('Registration');
           break;
         case 'loggedIn':
-          await saveConfiguration(model, _goTo);
+          await configSave!.saveConfiguration(model, _goTo);
           break;
         case 'disable':
           _info(TEXT_DISABLED);

@@ -1,18 +1,12 @@
-import { useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import Button from '@mui/material/Button';
+import { Suspense, lazy, useState, useSyncExternalStore } from 'react';
+import type { SnackBarItem } from './snack_bar_view';
+
+// The MUI snack bar is fetched with the first snack bar; the first screens seldom show one.
+const SnackBarView = lazy(() => import('./snack_bar_view'));
 
 interface Toast {
   id: number;
   message: string;
-}
-
-interface SnackBarItem {
-  id: number;
-  message: string;
-  actionLabel?: string;
-  onAction?: () => void;
-  durationMs: number;
 }
 
 class Feed<T extends { id: number }> {
@@ -97,29 +91,13 @@ export function ToastHost() {
 export function SnackBarHost() {
   const items = useSyncExternalStore(snackFeed.subscribe, () => snackFeed.current);
   const item = items[0];
+  // Once shown, the view stays, so that a closing snack bar still plays its way out.
+  const [used, setUsed] = useState(false);
+  if (item && !used) setUsed(true);
+  if (!item && !used) return null;
   return (
-    <Snackbar
-      open={!!item}
-      key={item?.id}
-      autoHideDuration={item?.durationMs ?? null}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway' && item) snackFeed.remove(item.id);
-      }}
-      message={<span data-testid="snackbar">{item?.message}</span>}
-      action={
-        item?.actionLabel ? (
-          <Button
-            color="primary"
-            size="small"
-            onClick={() => {
-              snackFeed.remove(item.id);
-              item.onAction?.();
-            }}
-          >
-            {item.actionLabel}
-          </Button>
-        ) : undefined
-      }
-    />
+    <Suspense fallback={null}>
+      <SnackBarView item={item} onRemove={(id) => snackFeed.remove(id)} />
+    </Suspense>
   );
 }

@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  memo,
   useContext,
   useEffect,
   useSyncExternalStore,
@@ -295,9 +296,10 @@ class RouteBoundary extends Component<
 }
 
 // The builder runs inside the boundary, so a screen that throws while building is caught too.
-function RouteBody({ route }: { route: AppRoute }) {
+// Memoised per route: a push or pop above a page must not redraw the page (and every control in it).
+const RouteBody = memo(function RouteBody({ route }: { route: AppRoute }) {
   return <>{route.builder()}</>;
-}
+});
 
 export function NavigatorView({
   navigator,

@@ -1,6 +1,5 @@
-import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { BuildSettings } from '../config/build_settings';
+import { PreferencesHelper } from '../manager/preferences_helper';
 import { launchUrl, dialDigits } from '../platform/url_launcher';
 import { SnackBars, Toasts } from '../toolkit/hosts';
 import {
@@ -11,6 +10,16 @@ import {
   type LatLngLike,
   type MmiLatLngBounds,
 } from './app_extension';
+import {
+  addDays,
+  dayMonthYear,
+  dayMonthYearTime,
+  readDayMonthYear,
+  readDayMonthYearTime,
+  startOfDay,
+  weekdayMonthDay,
+  yearMonthDay,
+} from './date_text';
 import { Flavor, FlavorConfig } from './flavor_config';
 import { debugLog } from './debug_log';
 
@@ -24,11 +33,9 @@ export interface MarkerIcon {
   height: number;
 }
 
-const locale = { locale: enUS };
-
-function readDate(text: string, pattern: string): Date {
-  const d = parse(text, pattern, new Date(), locale);
-  if (!isValid(d)) throw new RangeError(`Invalid date "${text}", expected ${pattern}`);
+function readDate(text: string, pattern: 'dd-MM-yyyy' | 'dd-MM-yyyy HH:mm'): Date {
+  const d = pattern === 'dd-MM-yyyy' ? readDayMonthYear(text) : readDayMonthYearTime(text);
+  if (!d) throw new RangeError(`Invalid date "${text}", expected ${pattern}`);
   return d;
 }
 
@@ -252,31 +259,30 @@ export class AppUtils {
     await db.deleteProfile();
     await db.deleteFacility();
     await db.deleteModule();
-    const { PreferencesHelper } = await import('../manager/preferences_helper');
     await PreferencesHelper.clearData();
   }
 
   // ---- Dates (en_US, local time) ----
 
   static getCurrentDateTime(): string {
-    return format(new Date(), 'dd-MM-yyyy HH:mm', locale);
+    return dayMonthYearTime(new Date());
   }
 
   static getDateTime(date: Date): string {
-    return format(date, 'dd-MM-yyyy', locale);
+    return dayMonthYear(date);
   }
 
   static getDateTimeFormatted(date: Date): string {
-    return format(date, 'yyyy-MM-dd', locale);
+    return yearMonthDay(date);
   }
 
   static getCurrentTimeStamp(): string {
-    return format(new Date(), 'yyyy-MM-dd', locale);
+    return yearMonthDay(new Date());
   }
 
   /** "05-01-2024" → "Fri, Jan 5"; a text of another shape throws a RangeError. */
   static getDayFormat(text: string): string {
-    return format(readDate(text, 'dd-MM-yyyy'), 'EEE, MMM d', locale);
+    return weekdayMonthDay(readDate(text, 'dd-MM-yyyy'));
   }
 
   /** Local midnights from the start's day up to the end (inclusive), one per calendar day. */

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { Suspense, lazy, useRef, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Grow from '@mui/material/Grow';
 import Paper from '@mui/material/Paper';
@@ -6,7 +6,11 @@ import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { GlobalVariable } from '../app/global_variable';
 import { showDialog, useRoute, type AppRoute, type NavigatorState } from '../toolkit/navigator';
-import { AppLanguageSelection } from './widget/app_language_selection';
+
+// The language list (radio buttons) is fetched when its dialog first opens.
+const AppLanguageSelection = lazy(async () => ({
+  default: (await import('./widget/app_language_selection')).AppLanguageSelection,
+}));
 
 /** Where a dialog opens: a screen's navigator, or nothing for the app's one navigator. */
 export type DialogContext = NavigatorState | null | undefined;
@@ -242,10 +246,12 @@ function SelectLanguageContent({
       <Typography variant="h6" component="h2" align="center" sx={{ fontWeight: 'bold', mb: 1 }}>
         Select your preferred language
       </Typography>
-      <AppLanguageSelection
-        currentLanguage={currentLanguage}
-        onSelect={(language) => (chosen.current = language)}
-      />
+      <Suspense fallback={null}>
+        <AppLanguageSelection
+          currentLanguage={currentLanguage}
+          onSelect={(language) => (chosen.current = language)}
+        />
+      </Suspense>
       <Button fullWidth variant="contained" sx={{ mt: 2 }} onClick={submit}>
         Submit
       </Button>

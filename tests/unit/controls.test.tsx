@@ -139,10 +139,9 @@ describe('PhoneWidget', () => {
     expect(input().value).toBe('');
     fireEvent.change(input(), { target: { value: '+919876543210' } });
     expect(input().value).toBe('9876543210');
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Country code' }));
-    fireEvent.click(screen.getByRole('option', { name: '+1' }));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Country code' }), { target: { value: '+1' } });
     expect(onCode).toHaveBeenCalledWith('+1');
-    expect(screen.getByRole('combobox', { name: 'Country code' })).toHaveTextContent('+1');
+    expect(screen.getByRole('combobox', { name: 'Country code' })).toHaveValue('+1');
     expect(input().value).toBe('9876543210');
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(input().value).toBe('');

@@ -133,7 +133,9 @@ describe('message dialogs', () => {
     expect(ok).not.toHaveBeenCalled();
   });
 
-  it('the language chooser passes "" without a tap, or the tapped language, and closes its own dialog', () => {
+  it('the language chooser passes "" without a tap, or the tapped language, and closes its own dialog', async () => {
+    // The list's code is loaded when the dialog first opens; have it compiled before that.
+    await import('../../src/utils/widget/app_language_selection');
     const picked: string[] = [];
     const open = () =>
       act(() => {
@@ -145,7 +147,8 @@ describe('message dialogs', () => {
     expect(screen.getByText('Select your preferred language')).toBeInTheDocument();
     press('Submit');
     open();
-    fireEvent.click(screen.getByTestId('language-Tamil'));
+    // The list's code arrives a moment after the dialog opens.
+    fireEvent.click(await screen.findByTestId('language-Tamil', {}, { timeout: 5000 }));
     press('Submit');
     expect(picked).toEqual(['', 'Tamil']);
     expect(names()).toEqual(['Home']);

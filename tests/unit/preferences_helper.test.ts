@@ -150,6 +150,55 @@ describe('the protected keys', () => {
   });
 });
 
+describe('the token in memory', () => {
+  /** Counts the reads that reach the protected store (each one a decryption in the browser). */
+  function countingStore(): SecureStore & { reads: number } {
+    const inner = new MemorySecureStore();
+    return Object.assign(
+      {
+        reads: 0,
+        get(name: string) {
+          this.reads += 1;
+          return inner.get(name);
+        },
+      },
+      {
+        set: (n: string, v: string) => inner.set(n, v),
+        remove: (n: string) => inner.remove(n),
+        clear: () => inner.clear(),
+      },
+    );
+  }
+
+  it('is read from the store once, follows writes, and is dropped by clearData', async () => {
+    const store = countingStore();
+    await store.set('token', 'stored');
+    setSecureStore(store);
+    expect([await P.getToken(), await P.getToken()]).toEqual(['stored', 'stored']);
+    expect(store.reads).toBe(1);
+    await P.setToken('fresh');
+    expect(await P.getToken()).toBe('fresh');
+    expect(store.reads).toBe(1);
+
+    await P.clearData();
+    expect(await P.getToken()).toBe('');
+    expect(store.reads).toBe(2);
+  });
+
+  it('a failed write keeps no value in memory', async () => {
+    await P.setToken('old');
+    const failing: SecureStore = {
+      get: (n) => secure.get(n),
+      set: () => Promise.reject(new SecureStoreError('disk full')),
+      remove: (n) => secure.remove(n),
+      clear: () => secure.clear(),
+    };
+    setSecureStore(failing);
+    await expect(P.setToken('new')).rejects.toBeInstanceOf(SecureStoreError);
+    expect(await P.getToken()).toBe('old');
+  });
+});
+
 describe('clearData', () => {
   it('empties both stores but keeps the built-in base URL (PRO)', async () => {
     await P.setBaseUrl('https://elsewhere.example/services/');

@@ -203,12 +203,11 @@ describe('look-up and registration', () => {
     server.script[LOOK_UP] = companyReply();
     server.script[REGISTER] = { status: 'already' };
     const { user } = open();
-    await user.click(screen.getByTestId('country-code-button'));
-    await user.click(await screen.findByRole('option', { name: '+63' }));
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Country code' }), '+63');
     // The e-mail mode hides the field; it comes back on its first code.
     await user.click(screen.getByTestId('login-mode-EMAIL'));
     await user.click(screen.getByTestId('login-mode-FACILITY'));
-    expect(screen.getByTestId('country-code-button')).toHaveTextContent('+91');
+    expect(screen.getByRole('combobox', { name: 'Country code' })).toHaveValue('+91');
     await verifyByCode(user);
     await screen.findByTestId('password-textField');
     expect(sentTo(REGISTER)[0]?.body).toMatchObject({ mobileNumber: '919000000001' });

@@ -25,7 +25,9 @@ function underNode(): boolean {
 
 async function pick(filename: string): Promise<SqlDb> {
   if (Capacitor.isNativePlatform()) return (await import('./capacitor_driver')).openCapacitorDb(filename);
-  if (underNode()) return (await import('./memory_driver')).openMemoryDb();
+  // The app's own bundles define __APP_BUNDLE__, which drops the Node-only driver from them.
+  if (typeof __APP_BUNDLE__ === 'undefined' && underNode())
+    return (await import('./memory_driver')).openMemoryDb();
   return (await import('./worker_driver')).openWorkerDb(filename);
 }
 

@@ -182,6 +182,8 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
       setState: (change) => setState(change),
       resetData: () => resetData(),
       navigatePopForDynamicNodal: () => navigatePopForDynamicNodal(),
+      // The report goes even if the screen has closed meanwhile: the server must hear of the payment.
+      addEvent: (event) => bookingBloc.add(event),
     });
     payment.current = pay;
     const timer = setTimeout(() => {

@@ -10,6 +10,6 @@ export const HomeScreens = {
   FeedbackScreen: lazyScreen(placeholders, 'FeedbackScreen'),
   CustomFeedbackScreen: lazyScreen(placeholders, 'CustomFeedbackScreen'),
   SporthireMain: lazyScreen(placeholders, 'SporthireMain'),
-  ShuttleBooking: lazyScreen(placeholders, 'ShuttleBooking'),
+  ShuttleBooking: lazyScreen(() => import('../shuttlebooking'), 'ShuttleBooking'),
   SettingsScreen: lazyScreen(() => import('../Settings'), 'SettingsScreen'),
 };

@@ -1,6 +1,6 @@
 // What the team booking sends: the dates a range and weekdays give, the card checks and the bulk
 // request's body. Plain functions over the cards' choices, so they can be checked without a screen.
-import { addDays, startOfDay } from 'date-fns';
+import { addDays, startOfDay } from '../../utils/date_text';
 import type { JsonMap } from '../../model/json_reader';
 import type { SpocEmpDetails, SpocShiftTime } from '../../model/spoc_hybrid_models';
 import { StringExtensions } from '../../utils/app_extension';

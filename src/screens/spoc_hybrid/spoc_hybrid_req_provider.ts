@@ -1,5 +1,4 @@
 import { ApiRepository } from '../../api/api_repository';
-import { DatabaseHelper } from '../../manager/database_helper';
 import { PreferencesHelper } from '../../manager/preferences_helper';
 import type { JsonMap } from '../../model/json_reader';
 import { SpocResult, type SpocEmpDetails, type SpocShiftTime } from '../../model/spoc_hybrid_models';
@@ -63,6 +62,8 @@ export class SpocHybridReqProvider extends ChangeNotifier {
   }
 
   async config(): Promise<void> {
+    // The provider is made at the root; the database comes with its first use.
+    const { DatabaseHelper } = await import('../../manager/database_helper');
     const facilities = await DatabaseHelper.instance.getMultiFacility();
     const routeTypes = await PreferencesHelper.getRouteTypesArray();
     this.facilities = [...facilities];

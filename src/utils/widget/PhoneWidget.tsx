@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
-import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
-import Select from '@mui/material/Select';
-import MenuItem from '@mui/material/MenuItem';
 import SvgIcon from '@mui/material/SvgIcon';
+import { TextField } from './OutlinedTextField';
 import { phoneHint } from '../../platform/phone_hint';
 
 export type AutovalidateMode = 'disabled' | 'onUserInteraction' | 'always';
@@ -101,13 +99,20 @@ export function PhoneWidget({
         input: {
           startAdornment: (
             <InputAdornment position="start">
-              <Select
-                variant="standard"
-                disableUnderline
+              {/* A native list: the five codes need no menu of their own. */}
+              <select
+                aria-label="Country code"
+                data-testid="country-code"
                 value={countryCode}
                 disabled={!enabled}
-                inputProps={{ 'aria-label': 'Country code', 'data-testid': 'country-code' }}
-                SelectDisplayProps={{ 'data-testid': 'country-code-button' } as object}
+                style={{
+                  font: 'inherit',
+                  color: 'inherit',
+                  background: 'transparent',
+                  border: 'none',
+                  padding: '4px 0',
+                  cursor: enabled ? 'pointer' : 'default',
+                }}
                 onChange={(e) => {
                   const code = e.target.value;
                   onCountryCodeChanged?.(code);
@@ -117,11 +122,11 @@ export function PhoneWidget({
                 onClick={(e) => e.stopPropagation()}
               >
                 {COUNTRY_CODES.map((c) => (
-                  <MenuItem key={c} value={c}>
+                  <option key={c} value={c}>
                     {c}
-                  </MenuItem>
+                  </option>
                 ))}
-              </Select>
+              </select>
             </InputAdornment>
           ),
           endAdornment:

@@ -1,0 +1,78 @@
+// Chromium for the benchmarks: the end-to-end runs' launch flags, static serving of a built folder
+// with Vite's preview server, and pages with a CPU throttle.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { basename, dirname } from 'node:path';
+import { preview } from 'vite';
+
+// The same launch flags as the end-to-end runs (see ARCHITECTURE.md's machine pitfalls).
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+}
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a built folder on a free loopback port. */
+export async function serveFolder(outDir: string): Promise<Served> {
+  const server = await preview({
+    configFile: false,
+    root: dirname(outDir),
+    logLevel: 'warn',
+    build: { outDir: basename(outDir) },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server gave no address');
+  return { url, close: () => server.close() };
+}
+
+/** A fresh context (empty cache and storage, as a new install) with a phone-sized page slowed `rate` times. */
+export async function throttledPage(
+  browser: Browser,
+  rate: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+/**
+ * Notes in the page, as `window.__textShown[text]`, the moment (ms since navigation) each text is
+ * first in the document.
+ */
+export async function watchTexts(page: Page, texts: readonly string[]): Promise<void> {
+  // Given as source text: a function compiled by tsx would carry helpers the page does not have.
+  await page.addInitScript(`(() => {
+    const wanted = ${JSON.stringify(texts)};
+    const shown = (window.__textShown = {});
+    const check = () => {
+      const text = document.body ? document.body.textContent : '';
+      for (const t of wanted) if (!(t in shown) && text.includes(t)) shown[t] = performance.now();
+      if (Object.keys(shown).length === wanted.length) obs.disconnect();
+    };
+    const obs = new MutationObserver(check);
+    obs.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`);
+}
+
+export async function textShownAt(page: Page, text: string, timeoutMs = 60_000): Promise<number> {
+  const probe = `(window.__textShown || {})[${JSON.stringify(text)}]`;
+  await page.waitForFunction(`${probe} !== undefined`, undefined, { timeout: timeoutMs });
+  return (await page.evaluate(probe)) as number;
+}
