@@ -260,3 +260,22 @@ test('a refreshed push token goes to the server; a stored push message lights th
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'NotificationScreen']);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a failed poll shows one "Internal server Error" dialog, however often the app comes back', async ({
+  page,
+  devserver,
+}) => {
+  await startSignedIn(page, devserver);
+  await expect(cards(page).first()).toBeVisible();
+  await devserver.script({ path: LIVE_TRIP, status: 500, times: 5 });
+  await resumeApp(page);
+  const title = page.getByText('Internal server Error');
+  await expect(title).toHaveCount(1);
+  await expect(page.getByText(/Error Code : 500/)).toHaveCount(1);
+  await resumeApp(page);
+  await resumeApp(page);
+  await expect.poll(async () => (await devserver.log(LIVE_TRIP)).length).toBeGreaterThanOrEqual(3);
+  await expect(title).toHaveCount(1);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(title).toHaveCount(0);
+});

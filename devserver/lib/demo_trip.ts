@@ -160,15 +160,22 @@ export function encodePolyline(points: readonly { lat: number; lng: number }[]):
 
 export const pointOf = point;
 
-// "trip/employeecomingstatus" answers both the booking schedule's reject and the live trip's
-// confirm and reject. The booking module owns the path and offers each body to the live trip first.
-const comingStatusHandlers = new WeakMap<RouteContext, (body: Body) => Body | undefined>();
+// "trip/employeecomingstatus" answers the booking schedule's reject, the live trip's confirm and
+// reject, and the ad hoc nodal reject. The booking module owns the path and offers each body to the
+// other modules' handlers first, in the order they registered.
+const comingStatusHandlers = new WeakMap<RouteContext, ((body: Body) => Body | undefined)[]>();
 
 export function onTripComingStatus(ctx: RouteContext, handler: (body: Body) => Body | undefined): void {
-  comingStatusHandlers.set(ctx, handler);
+  const list = comingStatusHandlers.get(ctx) ?? [];
+  list.push(handler);
+  comingStatusHandlers.set(ctx, list);
 }
 
-/** The live trip's reply when the body names the running demo trip; undefined otherwise. */
+/** The first reply of a handler whose trip the body names; undefined when none does. */
 export function tripComingStatus(ctx: RouteContext, body: Body): Body | undefined {
-  return comingStatusHandlers.get(ctx)?.(body);
+  for (const handler of comingStatusHandlers.get(ctx) ?? []) {
+    const reply = handler(body);
+    if (reply !== undefined) return reply;
+  }
+  return undefined;
 }

@@ -45,8 +45,3 @@ export function CorvaneBookCab({ routeType }: { routeType?: string }) {
 export function SporthireMain() {
   return <PlaceholderPage name="SporthireMain" />;
 }
-
-/** The ad hoc nodal booking. */
-export function ShuttleBooking() {
-  return <PlaceholderPage name="ShuttleBooking" />;
-}

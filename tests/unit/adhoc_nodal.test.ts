@@ -158,3 +158,92 @@ describe('AdocNodalBlock', () => {
     expect(Date.parse(join?.time ?? '') - Date.parse(points?.time ?? '')).toBeGreaterThanOrEqual(200);
   });
 });
+
+describe('devserver ad hoc nodal routes', () => {
+  const post = async (path: string, body: Record<string, unknown>) =>
+    (await (
+      await fetch(`${server.url}/demo/services/${path}`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, unknown>;
+  const span = (days: number) => ({
+    combinedFacility: 101,
+    startDate: '2027-08-12',
+    endDate: `2027-08-${12 + days}`,
+  });
+  const routesOf = async (name: string, userId = 1010) =>
+    ((await post('trip/nodalRouteDetails/', { userId, nodalPointName: name, ...span(0) })).routeDetail ??
+      []) as Record<string, unknown>[];
+  const join = (assignRouteId: string, userId = 1010) =>
+    post('trip/createRequestForNodalAdhoc', {
+      userId,
+      employeeId: 'EMP010',
+      routeAreaId: '501',
+      assignRouteId,
+    });
+
+  beforeEach(() => server.control('POST', 'booking/clock', { now: '12-08-2027 06:00' }));
+
+  it('lists more points the wider the window', async () => {
+    const counts = [];
+    for (const days of [0, 7, 19]) {
+      counts.push(((await post('trip/nodalAdhocPoints/', span(days))).nodalPoints as unknown[]).length);
+    }
+    expect(counts).toEqual([2, 4, 5]);
+  });
+
+  it('a join takes a seat once; a full route, a second join and an unknown vehicle fail', async () => {
+    const before = (await routesOf('Metro Station Gate 1')).find((r) => r.assignRouteId === 9101)!;
+    expect(before).toMatchObject({
+      createRequestRequired: 'Y',
+      cancelRequestRequired: 'N',
+      availableSeat: 3,
+    });
+    expect(before.trackingData).toContainEqual({
+      pointName: 'Metro Station Gate 1',
+      pointTime: '08:10',
+      inPoint: 'Y',
+    });
+
+    expect((await join('9101')).status).toBe('success');
+    expect(await join('9101')).toEqual({ status: 'failed', message: 'You have already joined this route.' });
+    expect(await join('9102')).toEqual({ status: 'failed', message: 'No seats available on this route.' });
+    const qr = await post('trip/QRCodeForNodalAdhoc', {
+      userId: 1010,
+      routeAreaId: '501',
+      vehicleNumber: 'XX',
+    });
+    expect(qr.status).toBe('failed');
+    expect(
+      (
+        await post('trip/QRCodeForNodalAdhoc', {
+          userId: 1001,
+          routeAreaId: '501',
+          vehicleNumber: 'ka01ab1003',
+        })
+      ).status,
+    ).toBe('success');
+
+    const joined = (await routesOf('Metro Station Gate 1')).find((r) => r.assignRouteId === 9101)!;
+    expect(joined).toMatchObject({
+      createRequestRequired: 'N',
+      cancelRequestRequired: 'Y',
+      availableSeat: 2,
+    });
+
+    const reject = await post('trip/employeecomingstatus', {
+      empTripId: joined.empTripId,
+      assignRouteId: 9101,
+      requestId: joined.requestId,
+      comingStatus: 'Reject',
+      userId: 1010,
+    });
+    expect(reject.status).toBe('success');
+    expect((await routesOf('Metro Station Gate 1')).find((r) => r.assignRouteId === 9101)).toMatchObject({
+      createRequestRequired: 'Y',
+      availableSeat: 3,
+    });
+  });
+});

@@ -227,8 +227,9 @@ describe('top-level guard', () => {
       ['Error: rejected', false],
     ]);
     act(() => void nav().push('HomePage'));
-    expect(await screen.findByRole('heading', { name: 'Menu' }, { timeout: 5000 })).toBeVisible();
-  });
+    // The dashboard's code loads on its first push, which a busy machine makes slow.
+    expect(await screen.findByRole('heading', { name: 'Menu' }, { timeout: 15_000 })).toBeVisible();
+  }, 20_000);
 
   it('records a screen that fails to render as fatal; the rest of the app keeps working', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -13,6 +13,6 @@ export const HomeScreens = {
     'CustomFeedbackScreen',
   ),
   SporthireMain: lazyScreen(placeholders, 'SporthireMain'),
-  ShuttleBooking: lazyScreen(placeholders, 'ShuttleBooking'),
+  ShuttleBooking: lazyScreen(() => import('../shuttlebooking'), 'ShuttleBooking'),
   SettingsScreen: lazyScreen(() => import('../Settings'), 'SettingsScreen'),
 };

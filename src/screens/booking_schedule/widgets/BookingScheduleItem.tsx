@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import type { Requests } from '../../../model/booking_schedule_model';
 import { StringExtensions } from '../../../utils/app_extension';
 import { cardDateLine } from '../booking_schedule_rules';
-import {
-  ArrowCircleLeftIcon,
-  ArrowCircleRightIcon,
-  BusinessIcon,
-  CancelIcon,
-  EditIcon,
-  SwapCircleIcon,
-} from './icons';
+import { PATHS, PlainIcon } from './icons';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const PRIMARY = '#DBBC26';
@@ -36,11 +28,17 @@ export function _rowWidget(
 }
 
 function TripTypeIcon({ tripType }: { tripType: string | undefined }) {
-  const sx = { fontSize: 16 };
-  if (eq(tripType, 'PICKUP')) return <ArrowCircleRightIcon sx={sx} data-icon="pickup" />;
-  if (eq(tripType, 'DROP')) return <ArrowCircleLeftIcon sx={sx} data-icon="drop" />;
-  return <SwapCircleIcon sx={sx} data-icon="both" />;
+  const kind = eq(tripType, 'PICKUP') ? 'pickup' : eq(tripType, 'DROP') ? 'drop' : 'both';
+  return <PlainIcon d={PATHS[kind]} size={16} data-icon={kind} />;
 }
+
+const iconButton = {
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+  display: 'inline-flex',
+} as const;
 
 export interface BookingScheduleItemProps {
   request: Requests;
@@ -74,7 +72,7 @@ export function BookingScheduleItem({
       <div style={{ display: 'flex', background: TINT, padding: '8px 10px', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {_rowWidget('', r.facilityName, {
-            icon: <BusinessIcon fontSize="inherit" />,
+            icon: <PlainIcon d={PATHS.business} size={16} />,
             testId: 'card-facility',
           })}
           {_rowWidget('', upper(r.address), { testId: 'card-address' })}
@@ -97,14 +95,14 @@ export function BookingScheduleItem({
           style={{ width: '30vw', flex: 'none', display: 'flex', justifyContent: 'flex-end', gap: 4 }}
         >
           {cancelVisible && (
-            <IconButton aria-label="Cancel request" onClick={onCancel} sx={{ p: 0 }}>
-              <CancelIcon sx={{ fontSize: 32, color: 'red' }} />
-            </IconButton>
+            <button type="button" aria-label="Cancel request" onClick={onCancel} style={iconButton}>
+              <PlainIcon d={PATHS.cancel} size={32} color="red" />
+            </button>
           )}
           {rescheduleVisible && (
-            <IconButton aria-label="Reschedule request" onClick={onReschedule} sx={{ p: 0 }}>
-              <EditIcon sx={{ fontSize: 32 }} />
-            </IconButton>
+            <button type="button" aria-label="Reschedule request" onClick={onReschedule} style={iconButton}>
+              <PlainIcon d={PATHS.edit} size={32} color="#424242" />
+            </button>
           )}
         </div>
       </div>
