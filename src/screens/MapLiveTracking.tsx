@@ -16,6 +16,7 @@ import {
   SafeReachEvent,
   SubmitRoadAlertEvent,
   UpdateEmpConfirmStatusEvent,
+  UploadPanicAlertMedia,
   UpdateEmpOffBoardStatusEvent,
   UpdateEmpOnBoardStatusEvent,
   UpdateLiveTripEvent,
@@ -32,7 +33,11 @@ import { DeviceLocation } from '../platform/location';
 import { launchUrl } from '../platform/url_launcher';
 import { AppUi } from '../res/appUi';
 import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
-import { AppRoute, showDialog, useNavigator } from '../toolkit/navigator';
+import { AppRoute, showDialog, showModalBottomSheet, useNavigator } from '../toolkit/navigator';
+import { multipartFile, type MultipartFile } from '../api/api_service';
+import { GlobalVariable } from '../app/global_variable';
+import { mediaStore } from '../platform/media_store';
+import { CameraPage } from './CameraPage';
 import { StringExtensions } from '../utils/app_extension';
 import { AppUtils } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
@@ -90,7 +95,12 @@ import {
   INVALID_IMAGE_URL,
   NEARBY_EMPTY,
   ROAD_ALERT_EMPTY,
+  VIDEO_TOO_BIG,
+  driverCallRoute,
   driverIvrOutcome,
+  isVideoTooBig,
+  mediaQuery,
+  uploadOutcome,
   isJmpUrl,
   isVoiceAlert,
   nearbyBody,
@@ -104,7 +114,7 @@ import {
 import { showChoiceDialog } from './map_live_tracking/choice_dialog';
 import { CoPassenger } from './CoPassenger';
 import { FullScreenImage } from './FullScreenImage';
-import { callRoute, driverIvrBody } from './help/help_rules';
+import { driverIvrBody } from './help/help_rules';
 import { openPanicAlert } from './PanicAlert';
 import { debugLog } from '../utils/debug_log';
 import { PanelController, SlidingUpPanel } from './map_live_tracking/sliding_panel';
@@ -462,7 +472,79 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
     } else if (outcome.kind === 'snackBar') AppUtils.showSnackBar(nav, outcome.text);
   };
 
-  const _openPanicVoiceAlert = () => {};
+  const _getRecodedMediaFilePart = async (path: string): Promise<MultipartFile[]> => {
+    if (path === '') return [];
+    const data = await mediaStore().read(path);
+    return data ? [multipartFile(path, data)] : [];
+  };
+
+  const _onApiCallVoicePanicAlert = async (path: string) => {
+    try {
+      if (!hasPosition(location.current)) {
+        showLatLongErrorPopUp();
+        return;
+      }
+      const branch = await PreferencesHelper.getClientId();
+      const userId = await PreferencesHelper.getUserID();
+      const parts = await _getRecodedMediaFilePart(path);
+      // A clip that is gone has nothing to send.
+      if (parts.length === 0) {
+        debugLog('SOS clip not found:', path);
+        return;
+      }
+      liveTripBloc.add(new UploadPanicAlertMedia(mediaQuery(branch, userId, location.current), parts));
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
+  };
+
+  const _handleUploadResponse = async (r: ResultModel) => {
+    AppUtils.showSnackBar(nav, uploadOutcome(r));
+  };
+
+  const _openVideoRecording = async (closeSheet: () => void) => {
+    GlobalVariable.recordedMediaPath = '';
+    await nav.push(new AppRoute({ builder: () => <CameraPage />, name: 'CameraPage' }));
+    closeSheet();
+    const path = GlobalVariable.recordedMediaPath;
+    if (path === '') return;
+    const data = await mediaStore().read(path);
+    if (data && isVideoTooBig(data.size)) {
+      AppUtils.showSnackBar(nav, VIDEO_TOO_BIG);
+      return;
+    }
+    await _onApiCallVoicePanicAlert(path);
+  };
+
+  const _openPanicVoiceAlert = () => {
+    const sheet = showModalBottomSheet(
+      nav,
+      () => (
+        <div
+          data-testid="panic-voice-sheet"
+          style={{
+            height: 300,
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            background: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+          }}
+        >
+          <div style={{ fontWeight: 'bold', fontSize: 20 }}>Are you in Emergency?</div>
+          {AppUi.customButton(
+            'Video Recording',
+            () => void _openVideoRecording(() => nav.removeRoute(sheet.route)),
+            { width: 240 },
+          )}
+        </div>
+      ),
+      { name: 'PanicVoiceAlert' },
+    );
+  };
 
   const _onTapSos = async () => {
     const flag = await PreferencesHelper.getIsPanicVoiceAlert();
@@ -495,7 +577,7 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
     } catch (e) {
       AppUtils.printLogs(e);
     }
-    if (callRoute(callDriver, profile?.gender) === 'ivr') {
+    if (driverCallRoute(callDriver, profile?.gender) === 'ivr') {
       await _onApiCallInitIvrCall();
       return;
     }
@@ -682,6 +764,12 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
       S.InitIvrCallDriverResultState,
       S.InitIvrCallDriverErrorState,
       _handleIvrCallResponse,
+    ],
+    [
+      S.UploadPanicAlertMediaLoadingState,
+      S.UploadPanicAlertMediaResultState,
+      S.UploadAssetPanicAlertMediaErrorState,
+      _handleUploadResponse,
     ],
     [
       S.GetRoadAlertLoadingState,

@@ -7,6 +7,7 @@ import {
   ROAD_ALERT_FAILED,
   UPLOAD_DONE,
   UPLOAD_FAILED,
+  driverCallRoute,
   driverIvrOutcome,
   isVideoTooBig,
   isVoiceAlert,
@@ -76,6 +77,18 @@ describe('reply texts', () => {
     expect(driverIvrOutcome(reply({ message: 'x' }))).toBeUndefined();
     expect(driverIvrOutcome(reply({ status: 'NoDriver' }))?.kind).toBe('toast');
   });
+});
+
+describe('driver call route', () => {
+  it.each([
+    ['genderwise', 'Female', 'ivr'],
+    ['genderwise', 'FEMALE', 'ivr'],
+    ['genderwise', 'Male', 'dialPad'],
+    ['genderwise', undefined, 'dialPad'],
+    ['GenderWise', 'Female', 'dialPad'],
+    ['IVR', 'Male', 'ivr'],
+    ['dialpad', 'Female', 'dialPad'],
+  ])('%s with gender %s: %s', (mode, gender, route) => expect(driverCallRoute(mode, gender)).toBe(route));
 });
 
 describe('flags and limits', () => {

@@ -63,6 +63,12 @@ export function uploadOutcome(r: ResultModel): string {
   return eq(r.status ?? '', 'success') ? orText(r.message, UPLOAD_DONE) : orText(r.message, UPLOAD_FAILED);
 }
 
+/** "genderwise" (exact word) bridges a female employee; "ivr" in any case always bridges. */
+export function driverCallRoute(mode: string, gender: string | undefined): 'ivr' | 'dialPad' {
+  if (mode === 'genderwise' && eq(gender ?? 'N', 'female')) return 'ivr';
+  return eq(mode, 'ivr') ? 'ivr' : 'dialPad';
+}
+
 /** Nothing is shown for a reply without a status word. */
 export function driverIvrOutcome(r: ResultModel): IvrOutcome | undefined {
   return r.status === undefined ? undefined : ivrOutcome(r);
