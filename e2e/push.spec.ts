@@ -19,7 +19,13 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => {
     const c = (window as Win).__testControls;
-    return !!c?.push?.injectForeground && !!c.nav && c.nav.routes.length > 0;
+    // Past the splash: it replaces the stack when it hands over, which would look like a change.
+    return (
+      !!c?.push?.injectForeground &&
+      !!c.nav &&
+      c.nav.routes.length > 0 &&
+      !c.nav.routes.includes('SplashScreen')
+    );
   });
 }
 
