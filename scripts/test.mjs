@@ -45,9 +45,9 @@ run('unit and component tests', bin('vitest'), [
 const vitest = readJson('reports/vitest.json');
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
-  // A suite that fails to load has no tests of its own; count it once.
+  // A suite that fails to load, or whose set-up fails before its tests run, has no failed test of its own; count it once.
   const brokenSuites = (vitest.testResults ?? []).filter(
-    (s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0,
+    (s) => s.status === 'failed' && !(s.assertionResults ?? []).some((a) => a.status === 'failed'),
   ).length;
   failed += (vitest.numFailedTests ?? 0) + brokenSuites;
 } else {
