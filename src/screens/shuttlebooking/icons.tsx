@@ -1,14 +1,4 @@
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-
-const icon = (d: string) =>
-  function Icon(props: SvgIconProps) {
-    return (
-      <SvgIcon aria-hidden {...props}>
-        <path d={d} />
-      </SvgIcon>
-    );
-  };
-
+import { pathIcon as icon } from '../../utils/widget/path_icon';
 export const BackIcon = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z');
 export const CalendarIcon = icon(
   'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z',

@@ -1,15 +1,4 @@
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-
-// Material icon outlines, drawn inline so no icon font has to load.
-const icon = (d: string) =>
-  function Icon(props: SvgIconProps) {
-    return (
-      <SvgIcon aria-hidden {...props}>
-        <path d={d} />
-      </SvgIcon>
-    );
-  };
-
+import { pathIcon as icon } from '../../../utils/widget/path_icon';
 export const BusinessIcon = icon(
   'M12 7V3H2v18h20V7zM6 19H4v-2h2zm0-4H4v-2h2zm0-4H4V9h2zm0-4H4V5h2zm4 12H8v-2h2zm0-4H8v-2h2zm0-4H8V9h2zm0-4H8V5h2zm10 12h-8v-2h2v-2h-2v-2h2v-2h-2V9h8zm-2-8h-2v2h2zm0 4h-2v2h2z',
 );
