@@ -39,7 +39,7 @@ function readDate(text: string, pattern: 'dd-MM-yyyy' | 'dd-MM-yyyy HH:mm'): Dat
   return d;
 }
 
-/** Dart-style number text: shortest form that reads back exactly, whole numbers keep ".0". */
+/** Number text: the shortest form that reads back exactly; whole numbers keep ".0". */
 function doubleText(n: number): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);
 }

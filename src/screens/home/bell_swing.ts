@@ -1,6 +1,6 @@
 // The bell's shake: three swings, each run forward to −0.1 turn and back on an elastic-in curve.
 
-/** Flutter-style elastic-in (period 0.4), sampled for a CSS `linear()` easing. */
+/** Elastic-in easing (period 0.4), sampled for a CSS `linear()` easing. */
 export function elasticIn(t: number, period = 0.4): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
