@@ -25,7 +25,8 @@ async function openSchedule(page: Page, devserver: DevServer, prefs: Record<stri
   await page.clock.setFixedTime(NOW);
   await startSignedIn(page, devserver, { prefs });
   await push(page, 'BookingSchedule');
-  await expect(page.getByRole('heading', { name: 'Booking Schedule' })).toBeVisible();
+  // Attached, not visible: a dialog opened by the first reply makes the page below it inert.
+  await expect(page.locator('[data-route="BookingSchedule"] [data-screen="BookingSchedule"]')).toBeAttached();
 }
 
 async function openReschedule(page: Page, index: number) {
