@@ -1,7 +1,7 @@
 // The home-address picker on the Google-flavoured map.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { RegisterBloc } from '../bloc/register_bloc/register_bloc';
-import { GetGeoCodeAddressEvent, GetPlaceDetailsEvent } from '../bloc/register_bloc/register_event';
+import { GetGeoCodeAddressEvent } from '../bloc/register_bloc/register_event';
 import type * as S from '../bloc/register_bloc/register_state';
 import type { PlaceAddressModel } from '../model/place_address_model';
 import type { ResultModel } from '../model/result_model';
@@ -38,9 +38,9 @@ import {
   managePickerState,
   savedHomePoint,
   serverGeocodeEvent,
-  serverPlacesEvent,
   submitConfirmedAddress,
   usePlaceSearch,
+  searchPlaces,
 } from './address_picker/picker_screen';
 import {
   MapLoading,
@@ -132,19 +132,7 @@ export function AddressPicker() {
     void _changeMarkerPlace(point);
   };
 
-  const _callPlaceApi = async (text: string) => {
-    try {
-      if (await serverDoesMapWork()) {
-        registerBloc.add(await serverPlacesEvent(text));
-        return;
-      }
-      const key = await placesKey();
-      if (key === undefined) return;
-      registerBloc.add(new GetPlaceDetailsEvent(relayBody(AppUtils.buildGooglePlacesUrl(text, key))));
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-  };
+  const _callPlaceApi = (text: string) => searchPlaces(registerBloc, text);
 
   const search = usePlaceSearch(_callPlaceApi, _changeMarkerPlace, LatLngExtensions.convertLatLng);
 

@@ -2,7 +2,11 @@
 // position, the server's replies and the processor's states.
 import { useReducer, useRef, useState } from 'react';
 import type { RegisterBloc } from '../../bloc/register_bloc/register_bloc';
-import { GetNewGeoCodeAddressEvent, NewGetPlaceDetailsEvent } from '../../bloc/register_bloc/register_event';
+import {
+  GetNewGeoCodeAddressEvent,
+  GetPlaceDetailsEvent,
+  NewGetPlaceDetailsEvent,
+} from '../../bloc/register_bloc/register_event';
 import * as S from '../../bloc/register_bloc/register_state';
 import { PreferencesHelper } from '../../manager/preferences_helper';
 import type { PlaceAddressModel } from '../../model/place_address_model';
@@ -14,12 +18,19 @@ import { StringExtensions } from '../../utils/app_extension';
 import { AppUtils } from '../../utils/app_utills';
 import { DialogUtils } from '../../utils/dialog_utils';
 import type { GenericState } from '../../utils/widget/GenericsState';
-import { CONFIRM_TITLE, handleSubmitAddressResponse, submitAddress } from './picker_common';
+import {
+  CONFIRM_TITLE,
+  handleSubmitAddressResponse,
+  placesKey,
+  serverDoesMapWork,
+  submitAddress,
+} from './picker_common';
 import {
   isSuccess,
   messageOr,
   readServerAddress,
   readServerPlaces,
+  relayBody,
   serverGeocodeBody,
   serverPlacesBody,
 } from './picker_replies';
@@ -95,6 +106,21 @@ export async function savedHomePoint(toLatLng: (text: string) => LatLng): Promis
 /** The server's own place search for `text`. */
 export async function serverPlacesEvent(text: string): Promise<NewGetPlaceDetailsEvent> {
   return new NewGetPlaceDetailsEvent(serverPlacesBody(await PreferencesHelper.getUserID(), text));
+}
+
+/** The place search for `text`: the server's own where it does the map work, else the relayed Google search. */
+export async function searchPlaces(bloc: RegisterBloc, text: string): Promise<void> {
+  try {
+    if (await serverDoesMapWork()) {
+      bloc.add(await serverPlacesEvent(text));
+      return;
+    }
+    const key = await placesKey();
+    if (key === undefined) return;
+    bloc.add(new GetPlaceDetailsEvent(relayBody(AppUtils.buildGooglePlacesUrl(text, key))));
+  } catch (e) {
+    AppUtils.printLogs(e);
+  }
 }
 
 /** The server's own address look-up for `point`. */

@@ -2,7 +2,7 @@
 // geocode: {"address", "latLong"}. Back gives nothing.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { RegisterBloc } from '../../../bloc/register_bloc/register_bloc';
-import { GetGeoCodeAddressEvent, GetPlaceDetailsEvent } from '../../../bloc/register_bloc/register_event';
+import { GetGeoCodeAddressEvent } from '../../../bloc/register_bloc/register_event';
 import type * as S from '../../../bloc/register_bloc/register_state';
 import { PreferencesHelper } from '../../../manager/preferences_helper';
 import type { PlaceAddressModel } from '../../../model/place_address_model';
@@ -23,7 +23,7 @@ import { LatLngExtensions } from '../../../utils/app_extension';
 import { AppUtils } from '../../../utils/app_utills';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { useGenericState } from '../../../utils/widget/GenericsState';
-import { MapHolder, placesKey, serverDoesMapWork } from '../../address_picker/picker_common';
+import { MapHolder, placesKey } from '../../address_picker/picker_common';
 import {
   isSuccess,
   messageOr,
@@ -37,8 +37,8 @@ import {
   handlePlaceResponse,
   locatePoint,
   managePickerState,
-  serverPlacesEvent,
   usePlaceSearch,
+  searchPlaces,
 } from '../../address_picker/picker_screen';
 import {
   MapLoading,
@@ -121,19 +121,7 @@ export function SelectFromMap() {
     }
   };
 
-  const _callPlaceApi = async (text: string) => {
-    try {
-      if (await serverDoesMapWork()) {
-        registerBloc.add(await serverPlacesEvent(text));
-        return;
-      }
-      const key = await placesKey();
-      if (key === undefined) return;
-      registerBloc.add(new GetPlaceDetailsEvent(relayBody(AppUtils.buildGooglePlacesUrl(text, key))));
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-  };
+  const _callPlaceApi = (text: string) => searchPlaces(registerBloc, text);
 
   const search = usePlaceSearch(_callPlaceApi, _changeMarkerPlace, LatLngExtensions.convertLatLng);
   const panel = {
