@@ -8,8 +8,6 @@ import type { NavigatorState } from '../../toolkit/navigator';
 import { StringExtensions } from '../../utils/app_extension';
 import { AppUtils } from '../../utils/app_utills';
 import { DialogUtils } from '../../utils/dialog_utils';
-import { rescheduleArgs } from '../booking_schedule/booking_schedule_rules';
-import { rescheduleRoute } from '../reschedule/reschedule_route';
 import * as R from './spoc_schedule_rules';
 
 const eq = StringExtensions.equalsIgnoreCase;
@@ -258,6 +256,11 @@ export class SpocRescheduleProvider extends ChangeNotifier {
   /** A card's edit icon: the reschedule screen, and a reload once it reports a change. */
   async onTapReschedule(request: Requests): Promise<void> {
     if (R.isRoutingCompleted(request)) return;
+    // The provider is made at the root: what the screen needs loads with its first use.
+    const [{ rescheduleArgs }, { rescheduleRoute }] = await Promise.all([
+      import('../booking_schedule/booking_schedule_rules'),
+      import('../reschedule/reschedule_route'),
+    ]);
     const args = rescheduleArgs(request);
     if (args === undefined || this.context === undefined) return;
     const done = await this.context.push<boolean>(rescheduleRoute(args));
