@@ -31,6 +31,7 @@ import {
 import type { DemoCompany, DemoEmployee, UserMasterFixture } from '../lib/demo_company';
 import { checkoutStore, isIssuedPayment } from '../lib/checkout_store';
 import { tripComingStatus } from '../lib/demo_trip';
+import { otherDeviceRequest } from '../lib/device_request';
 import { bodyOf, text, type Body } from '../lib/request_body';
 
 interface ShiftRow {
@@ -347,6 +348,8 @@ export default function register(ctx: RouteContext): void {
 
   ctx.company('POST', 'trip/devicerequest', (req) => {
     const b = bodyOf(req);
+    const owned = otherDeviceRequest(ctx, b);
+    if (owned) return owned;
     const e = employee(b.userId);
     const start = parseDate(b.startDate);
     const end = parseDate(b.endDate);

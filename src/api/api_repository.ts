@@ -4,6 +4,7 @@ import { PreferencesHelper } from '../manager/preferences_helper';
 import { AdhocLocationModel } from '../model/adhoc_location_model';
 import { AdocNodalPointModel } from '../model/AdocNodalPointModel';
 import { AdocNodelRouteDetailsModel } from '../model/adocNodelRouteDetailsModel';
+import { AssetTripDetails } from '../model/asset_trip_details';
 import { BookingResponseModel } from '../model/booking_response_model';
 import { BookingScheduleModel } from '../model/booking_schedule_model';
 import { ChatData, SupportChat } from '../model/chat_model';
@@ -659,6 +660,39 @@ export class ApiRepository {
   /** Joins the route of the vehicle whose QR code was scanned. */
   static QRCodeForNodalAdhoc(body: JsonMap): Promise<ApiResponse<ResultModel>> {
     return ApiRepository.post(E.QRCodeForNodalAdhoc, body, resultModel);
+  }
+
+  // ---- Asset movement --------------------------------------------------------------------------
+
+  static getAssetTripDetails(body: JsonMap): Promise<ApiResponse<AssetTripDetails>> {
+    return ApiRepository.post(E.getAssetTripDetails, body, Shape.record(AssetTripDetails.fromJson));
+  }
+
+  static cancelAssetTrip(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.cancelAssetTrip, body, resultModel);
+  }
+
+  /** The trip types under data "tripTypeName". */
+  static getAssetTripType(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.getAssetTripType, body, resultModel);
+  }
+
+  /** The categories under "routeData". */
+  static getAssetCategory(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.getAssetCategory, body, resultModel);
+  }
+
+  /** Shift times of a trip type (cached); each item reads as a ShiftTimeModel. */
+  static getAssetTripTime(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getAssetTripTime, body, Shape.rawList);
+  }
+
+  /** The photos of a created request: the query names the request, the file parts carry the images. */
+  static uploadAssetImages(
+    query: Readonly<Record<string, string>>,
+    files: readonly MultipartFile[],
+  ): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.upload(E.uploadAssetImages, query, files, resultModel);
   }
 
   // ---- Roster (hybrid) booking -----------------------------------------------------------------
