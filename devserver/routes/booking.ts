@@ -71,7 +71,13 @@ interface SeedRow {
 
 interface BookingFixture {
   tripTypes: Body[];
+  /** Route types whose trip types differ from the usual ones. */
+  tripTypesByRouteType: Record<string, Body[]>;
   shifts: ShiftRow[];
+  /** Roster shifts of the facilities other than the demo branch. */
+  rosterFacilityShifts: Record<string, ShiftRow[]>;
+  /** Facilities that have shuttle points. */
+  shuttleFacilities: number[];
   shuttleRoutes: ShuttleRoute[];
   adhocLocations: Body[];
   nodalPoints: Body[];
@@ -223,7 +229,12 @@ export default function register(ctx: RouteContext): void {
 
   // ---- look-ups -------------------------------------------------------------------------------
 
-  ctx.company('POST', 'trip/tripTypes', () => fx().tripTypes);
+  // A body naming a route type gets that route type's trip types.
+  ctx.company('POST', 'trip/tripTypes', (req) => {
+    const routeType = text(bodyOf(req).routeType);
+    const own = Object.entries(fx().tripTypesByRouteType).find(([r]) => same(routeType, r));
+    return own ? own[1] : fx().tripTypes;
+  });
 
   const shiftObject = (s: ShiftRow, routeType: string | null): Body => ({
     shiftTime: s.shiftTime,
@@ -252,10 +263,31 @@ export default function register(ctx: RouteContext): void {
   ctx.company('POST', 'trip/shiftTimeByTripTypeWithDateValidation', (req) =>
     shiftsFor(bodyOf(req), 'shiftSelectedType'),
   );
-  ctx.company('POST', 'tripRoster/shiftTimeByTripType', (req) => shiftsFor(bodyOf(req), 'shiftType'));
+  // Roster shifts by trip type, facility, date and request type: weekend dates get the weekend
+  // shifts, another facility its own, and shuttle requests none (they book by shuttle timings).
+  ctx.company('POST', 'tripRoster/shiftTimeByTripType', (req) => {
+    const b = bodyOf(req);
+    const requestType = text(b.requestType);
+    if (same(requestType, 'shuttle') || same(requestType, 'interofficeshuttle')) return [];
+    const facility = idOf(b.combinedFacility);
+    const routeType = requestType === '' || same(requestType, 'normal') ? null : requestType;
+    if (facility !== undefined && facility !== company().branchId) {
+      const own = fx().rosterFacilityShifts[String(facility)] ?? [];
+      return own.filter((s) => same(b.tripType, s.tripType)).map((s) => shiftObject(s, routeType));
+    }
+    const day = parseDate(b.fromDate)?.getDay();
+    const weekend = same(b.shiftType, 'Weekend') || day === 0 || day === 6;
+    return fx()
+      .shifts.filter((s) => same(b.tripType, s.tripType) && (s.shiftType === 'Weekend') === weekend)
+      .map((s) => shiftObject(s, routeType));
+  });
 
   ctx.company('POST', 'shuttleRoute/interShuttlePointsForWeb', (req) => {
     const b = bodyOf(req);
+    // A facility without shuttles has no points; a body without a facility means the demo branch.
+    const facility = idOf(b.combinedFacility);
+    if (facility !== undefined && !fx().shuttleFacilities.includes(facility))
+      return { interShuttleDetails: [] };
     const points = fx()
       .shuttleRoutes.filter((r) => same(b.routeType, r.routeType))
       .flatMap((r) => r.points)
@@ -430,22 +462,30 @@ export default function register(ctx: RouteContext): void {
     if (plan.some((p) => findDuplicate(ctx.state, e.empId, formatDmy(p.date), p.leg)))
       return failed('dayRequestExist');
     const routeType = text(b.routeType) || null;
+    const created: BookedRequest[] = [];
     for (const p of plan) {
       const point = shuttlePointByArea(p.entry.shuttlePointId);
-      addRequest(ctx.state, {
-        ...requestBase(e),
-        tripType: p.leg,
-        requestDate: formatDmy(p.date),
-        tripTime: text(p.entry.time),
-        shiftId: (p.entry.shiftId as number | string | undefined) ?? 0,
-        shiftType: text(p.entry.shiftType) || 'Normal',
-        requestType: text(b.requestType) || 'Normal',
-        routeType,
-        via: 'roster',
-        ...(point && { address: point.shuttlePointName, shuttlePointId: point.routeAreaId }),
-      });
+      created.push(
+        addRequest(ctx.state, {
+          ...requestBase(e),
+          tripType: p.leg,
+          requestDate: formatDmy(p.date),
+          tripTime: text(p.entry.time),
+          shiftId: (p.entry.shiftId as number | string | undefined) ?? 0,
+          shiftType: text(p.entry.shiftType) || 'Normal',
+          requestType: text(b.requestType) || 'Normal',
+          routeType,
+          via: 'roster',
+          ...(point && { address: point.shuttlePointName, shuttlePointId: point.routeAreaId }),
+        }),
+      );
     }
-    return { status: 'success', message: MSG.success };
+    // Each roster booking hands out a new token.
+    return {
+      status: 'success',
+      message: MSG.success,
+      token: `roster-${e.empId}-${created[0]?.requestId ?? 0}`,
+    };
   });
 
   // ---- the schedule ---------------------------------------------------------------------------

@@ -128,9 +128,33 @@ export abstract class Bloc<E extends object, S extends object> extends BlocBase<
 
 type Newable<T> = new () => T;
 
-/** The app-wide shared processors and providers: each is made on its first look-up. */
+/** Gives a shared object's class; the first call fetches its code. */
+export type SharedLoader<T = unknown> = () => Promise<Newable<T>>;
+
+/**
+ * The app-wide shared processors and providers. The root registers each by a loader, so none of
+ * their code comes with the first screen: a screen that uses one brings its class, and the instance
+ * is made on its first look-up.
+ */
 export class BlocRegistry {
   private static readonly instances = new Map<unknown, unknown>();
+  private static readonly loaders: SharedLoader[] = [];
+
+  /** Registers a shared object by its loader; nothing is fetched or made until it is looked up. */
+  static register<T>(load: SharedLoader<T>): SharedLoader<T> {
+    if (!this.loaders.includes(load)) this.loaders.push(load);
+    return load;
+  }
+
+  /** The registered loaders, in registration order. */
+  static get registered(): readonly SharedLoader[] {
+    return [...this.loaders];
+  }
+
+  /** Fetches a registered object's code if need be and gives its shared instance. */
+  static async load<T>(load: SharedLoader<T>): Promise<T> {
+    return this.get(await load());
+  }
 
   static get<T>(type: Newable<T>): T {
     let inst = this.instances.get(type) as T | undefined;
@@ -145,7 +169,7 @@ export class BlocRegistry {
     return this.instances.get(type) as T | undefined;
   }
 
-  /** Ends every shared object (app exit, and between tests). */
+  /** Ends every shared object made so far, one after another in the order they were made (app exit, and between tests). */
   static async reset(): Promise<void> {
     const all = [...this.instances.values()];
     this.instances.clear();
