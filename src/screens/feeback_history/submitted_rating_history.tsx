@@ -113,7 +113,7 @@ function AnswerView({ answer, onToggle }: { answer: FeedBackData; onToggle: () =
             overflow: 'hidden',
           }}
         >
-          <b>{'Admin Remark   :  '}</b>
+          <b style={{ whiteSpace: 'pre' }}>{'Admin Remark   :  '}</b>
           {answer.adminRemark}
         </div>
       )}
@@ -185,16 +185,22 @@ export function SubmittedRatingsHistory() {
       nav,
       TEXT_EDIT_QUESTION,
       async () => {
-        const clientId = await PreferencesHelper.getClientId();
-        const branchName = await PreferencesHelper.getBranchName();
-        const { CustomFeedbackScreen } = await import('../FeedbackScreen/custom_feedback_screen');
-        const trip = editTripDetails(element, clientId, branchName);
-        void nav.push(
-          new AppRoute({
-            name: 'CustomFeedbackScreen',
-            builder: () => <CustomFeedbackScreen lastTripDetails={trip} isEdit feedback={element} />,
-          }),
-        );
+        try {
+          const clientId = await PreferencesHelper.getClientId();
+          // The office name only labels the form: an unset one must not keep the form from opening.
+          const branchName = await PreferencesHelper.getBranchName().catch(() => undefined);
+          const { CustomFeedbackScreen } = await import('../FeedbackScreen/custom_feedback_screen');
+          const trip = editTripDetails(element, clientId, branchName);
+          void nav.push(
+            new AppRoute({
+              name: 'CustomFeedbackScreen',
+              builder: () => <CustomFeedbackScreen lastTripDetails={trip} isEdit feedback={element} />,
+            }),
+          );
+        } catch (e) {
+          AppUtils.printLogs(e);
+          showServerErrorDialog(TEXT_FAILED);
+        }
       },
       { btnCancelOnPress: () => {} },
     );
@@ -226,7 +232,12 @@ export function SubmittedRatingsHistory() {
       {(model.feedback ?? []).map((element, i) => {
         const answers = element.feedBackData ?? [];
         return (
-          <Card key={i} elevation={3} data-testid="rating-card" sx={{ m: '8px 10px', borderRadius: '10px' }}>
+          <Card
+            key={i}
+            elevation={3}
+            data-testid="rating-card"
+            sx={{ m: '8px 10px', borderRadius: '10px', fontSize: 14 }}
+          >
             <div
               style={{
                 display: 'flex',

@@ -27,13 +27,13 @@ export function RideHistoryWidget({ rideHistory: ride, callback }: RideHistoryWi
       data-testid="ride-card"
       data-trip-type={pickup ? 'pickup' : 'other'}
       data-expanded={ride.isExpanded}
-      sx={{ m: '6px 10px', borderRadius: '10px', background: pickup ? LIGHT_GREEN : LIGHT_RED }}
+      sx={{ m: '8px 10px', borderRadius: '10px', background: pickup ? LIGHT_GREEN : LIGHT_RED }}
     >
       <ButtonBase
         onClick={callback}
         aria-expanded={ride.isExpanded}
         data-testid="ride-header"
-        sx={{ display: 'block', width: '100%', textAlign: 'start', p: '10px', fontSize: 13 }}
+        sx={{ display: 'block', width: '100%', textAlign: 'start', p: '12px 10px', fontSize: 13 }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {ride.facility !== undefined && ride.facility !== '' && (
