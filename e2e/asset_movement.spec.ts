@@ -249,7 +249,10 @@ test('Submit checks trip type, then category, then trip time; back does not relo
   expect(await devserver.log(LIST)).toHaveLength(1);
   // The ticks are forgotten with the form.
   await page.getByRole('button', { name: 'New asset request' }).click();
-  await expect(form(page).getByRole('button', { name: 'Select category' })).toBeVisible();
+  await expect.poll(async () => (await devserver.log(`${S}ams/get-asset-categories`)).length).toBe(2);
+  await expect(page.locator('[data-route="ProgressDialog"]')).toHaveCount(0);
+  await form(page).getByRole('button', { name: 'Select category' }).click();
+  await expect(page.getByTestId('multi-select-dialog').getByLabel('Documents')).not.toBeChecked();
 });
 
 test('a failed upload is retried with the same request: Submit books only once', async ({
@@ -292,4 +295,45 @@ test('a refused booking shows its message and uploads nothing', async ({ page, d
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
   expect(await devserver.log(`${S}ams/asset-document/`)).toEqual([]);
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'AssetMoment', 'AssetBooking']);
+});
+
+test('with no facility matching the branch, nothing is asked until a facility is chosen', async ({
+  page,
+  devserver,
+}) => {
+  const facilities = [
+    { facilityId: 101, facilityName: 'Demo Tech Park', mobileDropDays: 7, mobilePickupDays: 7 },
+    { facilityId: 102, facilityName: 'Demo North Campus', mobileDropDays: 7, mobilePickupDays: 7 },
+  ];
+  await startSignedIn(page, devserver, {
+    prefs: { branch_name: 'Demo East Campus' },
+    reply: {
+      moduleData: [{ moduleName: 'Asset Movement', isActive: true }],
+      multiplefacilityFlg: true,
+      multiplefacilties: facilities,
+    },
+  });
+  await page.getByRole('button', { name: 'Asset Movement', exact: true }).click();
+  await expect(page.getByText('No request available for selected facility!')).toBeVisible();
+  expect(await devserver.log(LIST)).toEqual([]);
+  await page.getByRole('combobox', { name: 'Facility' }).click();
+  await page.getByRole('option', { name: 'Demo North Campus' }).click();
+  await expect(cards(page)).toHaveCount(3);
+  const [list] = await devserver.log(LIST);
+  expect(list?.body).toEqual({ userId: 1001, combinedFacility: 102 });
+
+  await page.getByRole('button', { name: 'New asset request' }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'AssetMoment', 'AssetBooking']);
+  await expect(page.getByTestId('trip-date')).not.toHaveValue('');
+  expect(await devserver.log(`${S}ams/get-route-type-and-trip-type-for-asset`)).toEqual([]);
+  await choose(page, 'form-facility', 'Demo Tech Park');
+  await expect.poll(async () => (await devserver.log(`${S}ams/get-asset-categories`)).length).toBe(1);
+  const [types] = await devserver.log(`${S}ams/get-route-type-and-trip-type-for-asset`);
+  expect(types?.body).toEqual({ userId: 1001, combinedFacility: 101 });
+  // Later choices only change the selection.
+  await choose(page, 'form-facility', 'Demo North Campus');
+  await choose(page, 'form-trip-type', 'Home to Office');
+  const [times] = await devserver.log(`${S}ams/shiftTimeByTripTypeForAsset`);
+  expect(times?.body).toMatchObject({ combinedFacility: 102 });
+  expect(await devserver.log(`${S}ams/get-route-type-and-trip-type-for-asset`)).toHaveLength(1);
 });
