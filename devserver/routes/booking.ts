@@ -1,7 +1,7 @@
 // Cab booking of the demo company: the look-ups of Book a Cab and the reschedule screen, the
 // booking requests (device and roster), the booking schedule with cancel, reject and the two
 // reschedules, and the trip and feedback history. Bookings live in the shared store of
-// lib/booking_store.ts, which other modules book into too.
+// lib/booking_store.ts, which other modules book into too; nodal rides are routes/nodal.ts's.
 //
 // Test controls: GET /__control/booking (the store); POST /__control/booking/holidays
 // {"dates": ["dd-MM-yyyy", ...]} adds holidays; POST /__control/booking/clock {"now": "dd-MM-yyyy HH:mm"}
@@ -31,6 +31,7 @@ import {
 import type { DemoCompany, DemoEmployee, UserMasterFixture } from '../lib/demo_company';
 import { checkoutStore, isIssuedPayment } from '../lib/checkout_store';
 import { tripComingStatus } from '../lib/demo_trip';
+import { deviceRequest } from '../lib/device_request';
 import { bodyOf, text, type Body } from '../lib/request_body';
 
 interface ShiftRow {
@@ -72,7 +73,6 @@ interface BookingFixture {
   shifts: ShiftRow[];
   shuttleRoutes: ShuttleRoute[];
   adhocLocations: Body[];
-  nodalPoints: Body[];
   yearlyHolidays: string[];
   paidRouteType: string;
   fare: number;
@@ -292,8 +292,6 @@ export default function register(ctx: RouteContext): void {
     locationData: fx().adhocLocations,
   }));
 
-  ctx.company('POST', 'trip/nodalPoints', () => ({ status: 'success', nodalPoints: fx().nodalPoints }));
-
   // ---- booking --------------------------------------------------------------------------------
 
   ctx.company('POST', 'trip/holidayCheck', (req) => {
@@ -315,6 +313,8 @@ export default function register(ctx: RouteContext): void {
 
   ctx.company('POST', 'trip/devicerequest', (req) => {
     const b = bodyOf(req);
+    const other = deviceRequest(ctx, b);
+    if (other) return other;
     const e = employee(b.userId);
     const start = parseDate(b.startDate);
     const end = parseDate(b.endDate);
