@@ -30,7 +30,8 @@ async function endDate(page: Page, day: RegExp): Promise<void> {
 
 async function pickPoint(page: Page, line: string, name: string): Promise<void> {
   await picker(page).getByTestId(line).getByRole('button').click();
-  await page.getByTestId('nodal-point-dialog').getByText(name, { exact: true }).click();
+  // The list holds a point once per trip type it serves.
+  await page.getByTestId('nodal-point-dialog').getByText(name, { exact: true }).first().click();
   await expect(page.getByTestId('nodal-point-dialog')).toHaveCount(0);
   await expect(picker(page).getByTestId(line)).toContainText(name);
 }
@@ -100,6 +101,8 @@ test.describe('Nodal booking', () => {
     devserver,
   }) => {
     await openBookCab(page, devserver, NODAL);
+    // EMP001's cab bookings of the 6th and 7th would fail the range's holiday check.
+    await devserver.script({ path: HOLIDAY_CHECK, json: { status: 'success' }, times: 2 });
     await endDate(page, /January 8th, 2026/);
     await choose(page, 'trip-type', 'PICKUP');
     await pickPoint(page, 'outward-from', 'Agara Lake Gate');
@@ -143,6 +146,7 @@ test.describe('Nodal booking', () => {
 
   test('a bulk weekend booking sums the weekend days and books each of them', async ({ page, devserver }) => {
     await openBookCab(page, devserver, NODAL);
+    await devserver.script({ path: HOLIDAY_CHECK, json: { status: 'success' }, times: 2 });
     await endDate(page, /January 11th, 2026/);
     await page.getByRole('radio', { name: 'Weekend' }).check();
     await choose(page, 'trip-type', 'PICKUP');
