@@ -1,19 +1,21 @@
-// "trip/devicerequest" books cab trips (routes/booking.ts, which owns the path) and nodal rides
-// (routes/nodal.ts). The booking module offers each body to the other modules' handlers first.
+// "trip/devicerequest" belongs to the booking module; a module whose bookings travel on it too
+// (asset movement, by its shift type) takes the bodies it owns before the cab booking sees them.
 import type { RouteContext } from '../context';
 import type { Body } from './request_body';
 
-const handlers = new WeakMap<RouteContext, ((body: Body) => Body | undefined)[]>();
+type DeviceRequestHandler = (body: Body) => Body | undefined;
 
-/** `handler` answers the bodies it takes and gives undefined for the others. */
-export function onDeviceRequest(ctx: RouteContext, handler: (body: Body) => Body | undefined): void {
+const handlers = new WeakMap<RouteContext, DeviceRequestHandler[]>();
+
+/** The handler answers the bodies it owns and gives undefined for the others. */
+export function onDeviceRequest(ctx: RouteContext, handler: DeviceRequestHandler): void {
   const list = handlers.get(ctx) ?? [];
   list.push(handler);
   handlers.set(ctx, list);
 }
 
-/** The first reply of a handler that takes the body; undefined when none does. */
-export function deviceRequest(ctx: RouteContext, body: Body): Body | undefined {
+/** The first reply of a module that owns the body; undefined when none does. */
+export function otherDeviceRequest(ctx: RouteContext, body: Body): Body | undefined {
   for (const handler of handlers.get(ctx) ?? []) {
     const reply = handler(body);
     if (reply !== undefined) return reply;
