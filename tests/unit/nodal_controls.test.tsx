@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVariable } from '../../src/app/global_variable';
 import { DynamicNodalShiftTimes, NodalPoints } from '../../src/model/nodal_points';
 import { NavigatorView, type NavigatorState } from '../../src/toolkit/navigator';
+// Loaded up front, so the screen's lazy load does not wait on a busy machine.
+import '../../src/screens/dynamic_booking_confirmation/DynamicNodalBookingScreen';
 import { openDynamicNodalBooking } from '../../src/screens/dynamic_booking_confirmation/open_confirmation';
 import { showNodalPointsDialog } from '../../src/screens/dynamic_nodal/widgets/nodal_point_dialog';
 import {
