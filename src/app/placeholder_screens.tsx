@@ -40,8 +40,3 @@ export function CorvaneBookCab({ routeType }: { routeType?: string }) {
     </PlaceholderPage>
   );
 }
-
-/** The spot-hire home. */
-export function SporthireMain() {
-  return <PlaceholderPage name="SporthireMain" />;
-}
