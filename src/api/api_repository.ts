@@ -4,6 +4,7 @@ import { PreferencesHelper } from '../manager/preferences_helper';
 import { AdhocLocationModel } from '../model/adhoc_location_model';
 import { AdocNodalPointModel } from '../model/AdocNodalPointModel';
 import { AdocNodelRouteDetailsModel } from '../model/adocNodelRouteDetailsModel';
+import { AssetTripDetails } from '../model/asset_trip_details';
 import { BookingResponseModel } from '../model/booking_response_model';
 import { BookingScheduleModel } from '../model/booking_schedule_model';
 import { ChatData, SupportChat } from '../model/chat_model';
@@ -16,6 +17,7 @@ import { FeedbackSuggestionListModel } from '../model/feedback_suggestion_list_m
 import { asMap, read, type JsonMap } from '../model/json_reader';
 import { LiveTripModel } from '../model/live_trip_model';
 import { NearbySearchModel } from '../model/nearby_search_model';
+import { EmpBookings } from '../model/emp_bookings';
 import { DynamicNodalShiftTimes, NodalPoints } from '../model/nodal_points';
 import { NotificationFromServerModel } from '../model/notification_from_server_model';
 import { RoadAlertModel } from '../model/road_alert_model';
@@ -26,12 +28,14 @@ import {
   InterShuttleShiftTimeModel,
   ShuttlePointModel,
 } from '../model/shuttle_models';
+import { SpocBookingScheduleModel } from '../model/spoc_booking_schedule_model';
 import {
   SpocEmpDetails,
   SpocResult,
   SpocShiftTime,
   type SpocSubmitResult,
 } from '../model/spoc_hybrid_models';
+import { SpocRescheduleModel } from '../model/spoc_reschedule_model';
 import type { UserMasterModel } from '../model/user_master_model';
 import { ViewCustomRatingModel } from '../model/view_custom_rating_model';
 import { failureText, UnreadableReplyError } from '../utils/app_exception';
@@ -558,6 +562,24 @@ export class ApiRepository {
     });
   }
 
+  /** The coordinator's employees by "searchType" ("DR" or "SPOC"); a null reply has no data. */
+  static getSpocEmpBookingDetails(body: JsonMap): Promise<ApiResponse<EmpBookings>> {
+    return ApiRepository.post(E.getSpocEmpBookingDetails, body, recordOrNone(EmpBookings.fromJson));
+  }
+
+  /** One employee's bookings ("empUserId"). */
+  static getSpocAllBookings(body: JsonMap): Promise<ApiResponse<SpocRescheduleModel>> {
+    return ApiRepository.post(E.getSpocAllBookings, body, recordOrNone(SpocRescheduleModel.fromJson));
+  }
+
+  static getSpocBookingSchedule(body: JsonMap): Promise<ApiResponse<SpocBookingScheduleModel>> {
+    return ApiRepository.post(
+      E.getSpocBookingSchedule,
+      body,
+      Shape.record(SpocBookingScheduleModel.fromJson),
+    );
+  }
+
   // ---- Home and cab booking --------------------------------------------------------------------
 
   /** The trip types as the server lists them; a JSON null completes with no data. */
@@ -659,6 +681,39 @@ export class ApiRepository {
   /** Joins the route of the vehicle whose QR code was scanned. */
   static QRCodeForNodalAdhoc(body: JsonMap): Promise<ApiResponse<ResultModel>> {
     return ApiRepository.post(E.QRCodeForNodalAdhoc, body, resultModel);
+  }
+
+  // ---- Asset movement --------------------------------------------------------------------------
+
+  static getAssetTripDetails(body: JsonMap): Promise<ApiResponse<AssetTripDetails>> {
+    return ApiRepository.post(E.getAssetTripDetails, body, Shape.record(AssetTripDetails.fromJson));
+  }
+
+  static cancelAssetTrip(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.cancelAssetTrip, body, resultModel);
+  }
+
+  /** The trip types under data "tripTypeName". */
+  static getAssetTripType(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.getAssetTripType, body, resultModel);
+  }
+
+  /** The categories under "routeData". */
+  static getAssetCategory(body: JsonMap): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.post(E.getAssetCategory, body, resultModel);
+  }
+
+  /** Shift times of a trip type (cached); each item reads as a ShiftTimeModel. */
+  static getAssetTripTime(body: JsonMap): Promise<ApiResponse<unknown[]>> {
+    return ApiRepository.cachedPost(E.getAssetTripTime, body, Shape.rawList);
+  }
+
+  /** The photos of a created request: the query names the request, the file parts carry the images. */
+  static uploadAssetImages(
+    query: Readonly<Record<string, string>>,
+    files: readonly MultipartFile[],
+  ): Promise<ApiResponse<ResultModel>> {
+    return ApiRepository.upload(E.uploadAssetImages, query, files, resultModel);
   }
 
   // ---- Roster (hybrid) booking -----------------------------------------------------------------

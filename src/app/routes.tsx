@@ -20,7 +20,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   AddressPickerMmi: lazyRoute(() => import('../screens/address_picker_mmi'), 'AddressPickerMmi'),
   WelcomeScreen: lazyRoute(() => import('../screens/welcome_screen'), 'WelcomeScreen'),
   FeedbackHistory: lazyRoute(placeholders, 'TripHistoryScreen'),
-  AssetMoment: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetMoment' }),
+  AssetMoment: lazyRoute(() => import('../screens/asset_moment_screen'), 'AssetMoment'),
   AssetBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetBooking' }),
   MapLiveTracking: lazyRoute(() => import('../screens/MapLiveTracking'), 'MapLiveTracking', {
     liveTripModel: undefined,
@@ -32,7 +32,10 @@ export const appRoutes: Record<string, RouteBuilder> = {
     () => import('../screens/notification/notification_screen'),
     'NotificationScreen',
   ),
-  SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
+  SpocBookingSchedule: lazyRoute(
+    () => import('../screens/spoc_hybrid/spoc_booking_schedule'),
+    'SpocBookingSchedule',
+  ),
   SelectFromMap: lazyRoute(
     () => import('../screens/spothire/select_from_map/spothire_select_from_map'),
     'SelectFromMap',

@@ -1,4 +1,4 @@
-// Event processors: one event at a time in arrival order, and no state equal to the current one
+// Event processors: one event at a time in arrival order (a handler may opt out), and no state equal
 // reaches the listeners twice.
 export abstract class Equatable {
   get props(): readonly unknown[] {
@@ -79,11 +79,17 @@ type Ctor<T> = abstract new (...args: any[]) => T;
 type Handler<T, S> = (event: T, emit: (state: S) => void) => Promise<void> | void;
 
 export abstract class Bloc<E extends object, S extends object> extends BlocBase<S> {
-  private readonly handlers: Array<{ type: Ctor<E>; handler: Handler<E, S> }> = [];
+  private readonly handlers: Array<{ type: Ctor<E>; handler: Handler<E, S>; concurrent: boolean }> = [];
   private queue: Promise<void> = Promise.resolve();
+  private readonly running = new Set<Promise<void>>();
 
-  protected on<T extends E>(type: Ctor<T>, handler: Handler<T, S>): void {
-    this.handlers.push({ type, handler: handler as Handler<E, S> });
+  /** `concurrent` events start at once instead of waiting for the ones before them. */
+  protected on<T extends E>(
+    type: Ctor<T>,
+    handler: Handler<T, S>,
+    { concurrent = false }: { concurrent?: boolean } = {},
+  ): void {
+    this.handlers.push({ type, handler: handler as Handler<E, S>, concurrent });
   }
 
   /** The processor's own emit, for handlers written as methods. */
@@ -95,7 +101,7 @@ export abstract class Bloc<E extends object, S extends object> extends BlocBase<
     if (this.isClosed) return;
     const entry = this.handlers.find((h) => event instanceof h.type);
     if (!entry) throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
-    this.queue = this.queue.then(async () => {
+    const run = async () => {
       if (this.isClosed) return;
       try {
         await entry.handler(event, (s) => this.emitState(s));
@@ -104,20 +110,51 @@ export abstract class Bloc<E extends object, S extends object> extends BlocBase<
           throw e;
         });
       }
-    });
+    };
+    if (!entry.concurrent) {
+      this.queue = this.queue.then(run);
+      return;
+    }
+    const job = run();
+    this.running.add(job);
+    void job.finally(() => this.running.delete(job));
   }
 
   /** Resolves when every event added so far has been handled (for tests). */
-  idle(): Promise<void> {
-    return this.queue;
+  async idle(): Promise<void> {
+    await Promise.all([this.queue, ...this.running]);
   }
 }
 
 type Newable<T> = new () => T;
 
-/** The app-wide shared processors and providers: each is made on its first look-up. */
+/** Gives a shared object's class; the first call fetches its code. */
+export type SharedLoader<T = unknown> = () => Promise<Newable<T>>;
+
+/**
+ * The app-wide shared processors and providers. The root registers each by a loader, so none of
+ * their code comes with the first screen: a screen that uses one brings its class, and the instance
+ * is made on its first look-up.
+ */
 export class BlocRegistry {
   private static readonly instances = new Map<unknown, unknown>();
+  private static readonly loaders: SharedLoader[] = [];
+
+  /** Registers a shared object by its loader; nothing is fetched or made until it is looked up. */
+  static register<T>(load: SharedLoader<T>): SharedLoader<T> {
+    if (!this.loaders.includes(load)) this.loaders.push(load);
+    return load;
+  }
+
+  /** The registered loaders, in registration order. */
+  static get registered(): readonly SharedLoader[] {
+    return [...this.loaders];
+  }
+
+  /** Fetches a registered object's code if need be and gives its shared instance. */
+  static async load<T>(load: SharedLoader<T>): Promise<T> {
+    return this.get(await load());
+  }
 
   static get<T>(type: Newable<T>): T {
     let inst = this.instances.get(type) as T | undefined;
@@ -132,7 +169,7 @@ export class BlocRegistry {
     return this.instances.get(type) as T | undefined;
   }
 
-  /** Ends every shared object (app exit, and between tests). */
+  /** Ends every shared object made so far, one after another in the order they were made (app exit, and between tests). */
   static async reset(): Promise<void> {
     const all = [...this.instances.values()];
     this.instances.clear();

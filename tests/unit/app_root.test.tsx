@@ -18,7 +18,8 @@ import { LiveTripBloc, UpdateLiveTripInitState } from '../../src/bloc/live_trip_
 import { AssetTripBloc, AssetTripInitState } from '../../src/bloc/asset_trip_bloc/asset_trip_bloc';
 import { AdocNodalBlock } from '../../src/bloc/adoc_nodal_bloc/adocNodal_bock';
 import { AdocNodelInitState } from '../../src/bloc/adoc_nodal_bloc/adocNodal_state_state';
-import { SpocBloc, SpocInitial } from '../../src/bloc/spoc_bloc/spoc_bloc';
+import { SpocBloc } from '../../src/bloc/spoc_bloc/spoc_bloc';
+import { SpocInitial } from '../../src/bloc/spoc_bloc/spoc_state';
 import { SpotHireCubit } from '../../src/bloc/spot_hire_bloc/spot_hire_bloc';
 import { GetBillingModelInitial } from '../../src/bloc/spot_hire_bloc/spot_hire_state';
 import { SpocHybridReqProvider } from '../../src/screens/spoc_hybrid/spoc_hybrid_req_provider';
@@ -29,7 +30,7 @@ import { CrashReporting, RecordingCrashReporter } from '../../src/platform/crash
 import { AppPlatform, FakeAppAdapter } from '../../src/platform/app';
 import type { FirebaseCore } from '../../src/platform/firebase';
 import type { PushManager } from '../../src/manager/push_notification_stub';
-import { BlocRegistry, type BlocBase } from '../../src/toolkit/bloc';
+import { BlocRegistry, type BlocBase, type SharedLoader } from '../../src/toolkit/bloc';
 import { AppRoute } from '../../src/toolkit/navigator';
 import { Flavor, FlavorConfig, FlavorValues } from '../../src/utils/flavor_config';
 
@@ -169,16 +170,19 @@ describe('app root', () => {
     [BookReqModel, undefined],
   ];
 
-  it('registers the eight processors and four providers in order', () => {
-    expect([...sharedProcessors, ...sharedProviders]).toEqual(shared.map(([T]) => T));
+  const loaders: SharedLoader<object>[] = [...sharedProcessors, ...sharedProviders];
+
+  it('registers the eight processors and four providers in order, by loaders', async () => {
+    expect(BlocRegistry.registered).toEqual(loaders);
+    expect(await Promise.all(loaders.map((load) => load()))).toEqual(shared.map(([T]) => T));
   });
 
-  it.each(shared.map(([T, Init]) => [T.name, T, Init] as const))(
+  it.each(shared.map(([T, Init], i) => [T.name, T, Init, loaders[i]!] as const))(
     '%s does not exist until first looked up, then starts in its initial state',
-    (_, Type, Init) => {
+    async (_, Type, Init, load) => {
       render(<MyApp />);
       expect(BlocRegistry.peek(Type)).toBeUndefined();
-      const made = BlocRegistry.get(Type);
+      const made = await BlocRegistry.load(load);
       expect(BlocRegistry.get(Type)).toBe(made);
       if (Init) expect((made as BlocBase<object>).state).toBeInstanceOf(Init);
     },

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Bloc, BlocRegistry, Cubit, Equatable } from '../../src/toolkit/bloc';
+import { Bloc, BlocRegistry, Cubit, Equatable, type SharedLoader } from '../../src/toolkit/bloc';
 import { useBlocListener, useBlocState } from '../../src/toolkit/bloc_hooks';
 import { ChangeNotifier, useNotifier } from '../../src/toolkit/change_notifier';
 
@@ -131,5 +131,64 @@ describe('BlocRegistry', () => {
     expect(BlocRegistry.get(TestCubit)).toBe(a);
     expect(TestCubit.made).toBe(1);
     expect(a.state).toBeInstanceOf(Init);
+  });
+});
+
+describe('BlocRegistry registrations by loader', () => {
+  const closed: string[] = [];
+  class Slow extends Cubit<St> {
+    constructor() {
+      super(new Init('init'));
+    }
+    override async close() {
+      await new Promise((r) => setTimeout(r, 5));
+      closed.push('slow');
+      await super.close();
+    }
+  }
+  class Fast extends Cubit<St> {
+    constructor() {
+      super(new Init('init'));
+    }
+    override async close() {
+      closed.push('fast');
+      await super.close();
+    }
+  }
+  class Notes extends ChangeNotifier {
+    override dispose() {
+      closed.push('notes');
+      super.dispose();
+    }
+  }
+
+  it('fetches and makes nothing until looked up, then closes what was made, one by one in the order made', async () => {
+    const fetched: string[] = [];
+    const loader =
+      <T,>(name: string, T: new () => T): SharedLoader<T> =>
+      async () => (fetched.push(name), T);
+    const loadFast = BlocRegistry.register(loader('fast', Fast));
+    const loadSlow = BlocRegistry.register(loader('slow', Slow));
+    const loadNotes = BlocRegistry.register(loader('notes', Notes));
+    const loadUnused = BlocRegistry.register(loader('unused', TestCubit));
+    expect(BlocRegistry.registered.slice(-4)).toEqual([loadFast, loadSlow, loadNotes, loadUnused]);
+    expect(fetched).toEqual([]);
+
+    // A screen that brought the class looks it up directly; the loader gives the same instance.
+    const slow = BlocRegistry.get(Slow);
+    expect(await BlocRegistry.load(loadSlow)).toBe(slow);
+    const notes = await BlocRegistry.load(loadNotes);
+    const fast = await BlocRegistry.load(loadFast);
+    expect(fetched).toEqual(['slow', 'notes', 'fast']);
+
+    closed.length = 0;
+    await BlocRegistry.reset();
+    expect(closed).toEqual(['slow', 'notes', 'fast']);
+    expect([slow.isClosed, fast.isClosed]).toEqual([true, true]);
+    expect(notes).toBeInstanceOf(Notes);
+    expect(BlocRegistry.peek(TestCubit)).toBeUndefined();
+    // Registering the same loader twice keeps one registration.
+    BlocRegistry.register(loadFast);
+    expect(BlocRegistry.registered.filter((l) => l === loadFast)).toHaveLength(1);
   });
 });
