@@ -27,11 +27,6 @@ export function PlaceholderPage({
   );
 }
 
-/** Trip and feedback history; reached through the route "FeedbackHistory". */
-export function TripHistoryScreen() {
-  return <PlaceholderPage name="FeedbackHistory" screen="TripHistoryScreen" />;
-}
-
 /** The hybrid booking screen, with the route type it was opened with. */
 export function CorvaneBookCab({ routeType }: { routeType?: string }) {
   return (
