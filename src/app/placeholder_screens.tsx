@@ -35,8 +35,3 @@ export function CorvaneBookCab({ routeType }: { routeType?: string }) {
     </PlaceholderPage>
   );
 }
-
-/** The spot-hire home. */
-export function SporthireMain() {
-  return <PlaceholderPage name="SporthireMain" />;
-}
