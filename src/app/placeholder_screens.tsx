@@ -32,15 +32,6 @@ export function TripHistoryScreen() {
   return <PlaceholderPage name="FeedbackHistory" screen="TripHistoryScreen" />;
 }
 
-/** The hybrid booking screen, with the route type it was opened with. */
-export function CorvaneBookCab({ routeType }: { routeType?: string }) {
-  return (
-    <PlaceholderPage name="CorvaneBookCab">
-      <p data-testid="route-type">{routeType ?? ''}</p>
-    </PlaceholderPage>
-  );
-}
-
 /** The spot-hire home. */
 export function SporthireMain() {
   return <PlaceholderPage name="SporthireMain" />;

@@ -14,7 +14,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   SelfDeclaration: lazyRoute(() => import('../screens/SelfDeclaration'), 'SelfDeclaration'),
   ProfilePage: lazyRoute(() => import('../screens/Profile'), 'ProfilePage'),
   BookCab: lazyRoute(() => import('../screens/book_a_cab/BookCab'), 'BookCab'),
-  CorvaneBookCab: lazyRoute(placeholders, 'CorvaneBookCab'),
+  CorvaneBookCab: lazyRoute(() => import('../screens/hybrid_booking/CorvaneBookCab'), 'CorvaneBookCab'),
   BookingSchedule: lazyRoute(() => import('../screens/booking_schedule/BookingSchedule'), 'BookingSchedule'),
   AddressPicker: lazyRoute(() => import('../screens/address_picker'), 'AddressPicker'),
   AddressPickerMmi: lazyRoute(() => import('../screens/address_picker_mmi'), 'AddressPickerMmi'),
@@ -53,7 +53,9 @@ export function bookCabRoute(routeType: string): AppRoute {
 /** "CorvaneBookCab" opened with the route type Book a Cab hands over. */
 export function corvaneBookCabRoute(routeType: string): AppRoute {
   return new AppRoute({
-    builder: lazyRoute(placeholders, 'CorvaneBookCab', { routeType }),
+    builder: lazyRoute(() => import('../screens/hybrid_booking/CorvaneBookCab'), 'CorvaneBookCab', {
+      routeType,
+    }),
     name: 'CorvaneBookCab',
   });
 }
