@@ -32,6 +32,7 @@ import type { DemoCompany, DemoEmployee, UserMasterFixture } from '../lib/demo_c
 import { checkoutStore, isIssuedPayment } from '../lib/checkout_store';
 import { tripComingStatus } from '../lib/demo_trip';
 import { otherDeviceRequest } from '../lib/device_request';
+import { mayActFor } from '../lib/spoc_team';
 import { bodyOf, text, type Body } from '../lib/request_body';
 
 interface ShiftRow {
@@ -170,7 +171,7 @@ export default function register(ctx: RouteContext): void {
   /** The server's verdict on booking these legs on these dates, or undefined when it may go ahead. */
   function verdict(
     state: DemoState,
-    e: DemoEmployee,
+    e: Pick<DemoEmployee, 'empId'>,
     legs: { leg: Leg; time?: string }[],
     dates: Date[],
     window: (leg: Leg) => number,
@@ -507,12 +508,21 @@ export default function register(ctx: RouteContext): void {
     return e && r && r.userId === e.empId ? { e, r } : undefined;
   };
 
+  /** The sender's own request, or one of his team's when he coordinates it; nobody else's. */
+  const requestFor = (b: Body): { actor: number; r: BookedRequest } | undefined => {
+    const actor = idOf(b.userId);
+    const r = findRequest(ctx.state, b.requestId);
+    return actor !== undefined && r && mayActFor(ctx.state, actor, r.userId) ? { actor, r } : undefined;
+  };
+
   ctx.company('POST', 'trip/cancelrequest', (req) => {
-    const found = ownRequest(bodyOf(req));
+    const found = requestFor(bodyOf(req));
     if (!found) return { status: 'failed', message: 'No such request to cancel.' };
     if (same(found.r.routingStatus, 'Routing Completed'))
       return { status: 'failed', message: 'The trip is already routed; it cannot be cancelled.' };
     removeRequest(ctx.state, found.r.requestId);
+    // A coordinator's cancel is answered without a message.
+    if (found.actor !== found.r.userId) return { status: 'success' };
     return { status: 'success', message: 'Request has been cancelled successfully.' };
   });
 
@@ -534,15 +544,24 @@ export default function register(ctx: RouteContext): void {
   // Both reschedule roads move the request the same way.
   const reschedule = (req: DevRequest) => {
     const b = bodyOf(req);
-    const found = ownRequest(b);
+    const found = requestFor(b);
     if (!found) return failed('invalidRequest');
-    const { e, r } = found;
+    const { r } = found;
     if (same(r.routingStatus, 'Routing Completed'))
       return failed('requestNotPossible', { message: 'The trip is already routed.' });
     const date = parseDate(b.resheduleDate);
     const time = text(b.time);
     if (!date || time === '') return failed('invalidRequest');
-    const word = verdict(ctx.state, e, [{ leg: r.tripType, time }], [date], rescheduleWindow, r.requestId);
+    // Checked against the traveller's bookings, whoever moves it.
+    const traveller = { empId: r.userId };
+    const word = verdict(
+      ctx.state,
+      traveller,
+      [{ leg: r.tripType, time }],
+      [date],
+      rescheduleWindow,
+      r.requestId,
+    );
     if (word !== undefined) return failed(word === 'alreadyRaised' ? 'requestExist' : word);
     r.requestDate = formatDmy(date);
     r.tripTime = time;

@@ -32,7 +32,10 @@ export const appRoutes: Record<string, RouteBuilder> = {
     () => import('../screens/notification/notification_screen'),
     'NotificationScreen',
   ),
-  SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
+  SpocBookingSchedule: lazyRoute(
+    () => import('../screens/spoc_hybrid/spoc_booking_schedule'),
+    'SpocBookingSchedule',
+  ),
   SelectFromMap: lazyRoute(
     () => import('../screens/spothire/select_from_map/spothire_select_from_map'),
     'SelectFromMap',

@@ -156,7 +156,7 @@ describe('configuration save', () => {
       CO_PASSENGER_FLAG: 'N',
       CUSTOM_CAB_ID: 'N',
       IS_SPOTHIRE: 'N',
-      IS_PANIC_VOICE_ALERT: 'N',
+      IS_PANIC_VOICE_ALERT: 'Y',
       IS_CHAT_SUPPORT: 'Y',
       CUSTOM_FEEDBACK_FLG: 'N',
       CUSTOM_FEEDBACK_EDIT_FLG: 'N',
