@@ -27,11 +27,6 @@ export function PlaceholderPage({
   );
 }
 
-/** Trip and feedback history; reached through the route "FeedbackHistory". */
-export function TripHistoryScreen() {
-  return <PlaceholderPage name="FeedbackHistory" screen="TripHistoryScreen" />;
-}
-
 /** The spot-hire home. */
 export function SporthireMain() {
   return <PlaceholderPage name="SporthireMain" />;
