@@ -24,7 +24,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
     'TripHistoryScreen',
   ),
   AssetMoment: lazyRoute(() => import('../screens/asset_moment_screen'), 'AssetMoment'),
-  AssetBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetBooking' }),
+  AssetBooking: lazyRoute(() => import('../screens/asset_trip_booking_screen'), 'AssetBooking'),
   MapLiveTracking: lazyRoute(() => import('../screens/MapLiveTracking'), 'MapLiveTracking', {
     liveTripModel: undefined,
     offset: 150.0,
