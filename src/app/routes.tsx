@@ -2,8 +2,6 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { AppRoute, type RouteBuilder } from '../toolkit/navigator';
 import { lazyRoute } from './lazy_route';
 
-const placeholders = () => import('./placeholder_screens');
-
 // One line per route, and each push builds its screen afresh with no route arguments. Only the
 // splash is in the first load; every other screen's code is fetched when it is first needed:
 //   Name: lazyRoute(() => import('../screens/Name'), 'ExportedComponent', { ...props }),
