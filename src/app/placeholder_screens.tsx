@@ -26,8 +26,3 @@ export function PlaceholderPage({
     </div>
   );
 }
-
-/** The spot-hire home. */
-export function SporthireMain() {
-  return <PlaceholderPage name="SporthireMain" />;
-}
