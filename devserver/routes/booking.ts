@@ -1,7 +1,7 @@
 // Cab booking of the demo company: the look-ups of Book a Cab and the reschedule screen, the
 // booking requests (device and roster), the booking schedule with cancel, reject and the two
 // reschedules, and the trip and feedback history. Bookings live in the shared store of
-// lib/booking_store.ts, which other modules book into too.
+// lib/booking_store.ts, which other modules book into too; nodal rides are routes/nodal.ts's.
 //
 // Test controls: GET /__control/booking (the store); POST /__control/booking/holidays
 // {"dates": ["dd-MM-yyyy", ...]} adds holidays; POST /__control/booking/clock {"now": "dd-MM-yyyy HH:mm"}
@@ -32,6 +32,7 @@ import type { DemoCompany, DemoEmployee, UserMasterFixture } from '../lib/demo_c
 import { checkoutStore, isIssuedPayment } from '../lib/checkout_store';
 import { tripComingStatus } from '../lib/demo_trip';
 import { otherDeviceRequest } from '../lib/device_request';
+import { mayActFor } from '../lib/spoc_team';
 import { bodyOf, text, type Body } from '../lib/request_body';
 
 interface ShiftRow {
@@ -68,20 +69,34 @@ interface SeedRow {
   empTripId?: number;
 }
 
+/** A past ride of the demo history; the route fills in the rest of the row. */
+interface HistoryRide {
+  daysAgo: number;
+  tripType: Leg;
+  shiftTime: string;
+  /** "Completed" rides were checked in and out; "Rescheduled" and "Cancelled" ones were not. */
+  requestStatus: string;
+  /** A paid ride on the paid route type: "paid", "in process" or "failed". */
+  paymentStatus?: string;
+  nodalPointName?: string;
+}
+
 interface BookingFixture {
   tripTypes: Body[];
+  /** Route types whose trip types differ from the usual ones. */
+  tripTypesByRouteType: Record<string, Body[]>;
   shifts: ShiftRow[];
+  /** Roster shifts of the facilities other than the demo branch. */
+  rosterFacilityShifts: Record<string, ShiftRow[]>;
+  /** Facilities that have shuttle points. */
+  shuttleFacilities: number[];
   shuttleRoutes: ShuttleRoute[];
   adhocLocations: Body[];
-  nodalPoints: Body[];
   yearlyHolidays: string[];
   paidRouteType: string;
   fare: number;
   seed: SeedRow[];
-  history: Record<
-    string,
-    { reviews: Body[]; rides: { daysAgo: number; tripType: Leg; shiftTime: string; requestStatus: string }[] }
-  >;
+  history: Record<string, { reviews: Body[]; rides: HistoryRide[] }>;
 }
 
 const MSG: Record<string, string> = {
@@ -164,7 +179,7 @@ export default function register(ctx: RouteContext): void {
   /** The server's verdict on booking these legs on these dates, or undefined when it may go ahead. */
   function verdict(
     state: DemoState,
-    e: DemoEmployee,
+    e: Pick<DemoEmployee, 'empId'>,
     legs: { leg: Leg; time?: string }[],
     dates: Date[],
     window: (leg: Leg) => number,
@@ -222,7 +237,12 @@ export default function register(ctx: RouteContext): void {
 
   // ---- look-ups -------------------------------------------------------------------------------
 
-  ctx.company('POST', 'trip/tripTypes', () => fx().tripTypes);
+  // A body naming a route type gets that route type's trip types.
+  ctx.company('POST', 'trip/tripTypes', (req) => {
+    const routeType = text(bodyOf(req).routeType);
+    const own = Object.entries(fx().tripTypesByRouteType).find(([r]) => same(routeType, r));
+    return own ? own[1] : fx().tripTypes;
+  });
 
   const shiftObject = (s: ShiftRow, routeType: string | null): Body => ({
     shiftTime: s.shiftTime,
@@ -251,10 +271,31 @@ export default function register(ctx: RouteContext): void {
   ctx.company('POST', 'trip/shiftTimeByTripTypeWithDateValidation', (req) =>
     shiftsFor(bodyOf(req), 'shiftSelectedType'),
   );
-  ctx.company('POST', 'tripRoster/shiftTimeByTripType', (req) => shiftsFor(bodyOf(req), 'shiftType'));
+  // Roster shifts by trip type, facility, date and request type: weekend dates get the weekend
+  // shifts, another facility its own, and shuttle requests none (they book by shuttle timings).
+  ctx.company('POST', 'tripRoster/shiftTimeByTripType', (req) => {
+    const b = bodyOf(req);
+    const requestType = text(b.requestType);
+    if (same(requestType, 'shuttle') || same(requestType, 'interofficeshuttle')) return [];
+    const facility = idOf(b.combinedFacility);
+    const routeType = requestType === '' || same(requestType, 'normal') ? null : requestType;
+    if (facility !== undefined && facility !== company().branchId) {
+      const own = fx().rosterFacilityShifts[String(facility)] ?? [];
+      return own.filter((s) => same(b.tripType, s.tripType)).map((s) => shiftObject(s, routeType));
+    }
+    const day = parseDate(b.fromDate)?.getDay();
+    const weekend = same(b.shiftType, 'Weekend') || day === 0 || day === 6;
+    return fx()
+      .shifts.filter((s) => same(b.tripType, s.tripType) && (s.shiftType === 'Weekend') === weekend)
+      .map((s) => shiftObject(s, routeType));
+  });
 
   ctx.company('POST', 'shuttleRoute/interShuttlePointsForWeb', (req) => {
     const b = bodyOf(req);
+    // A facility without shuttles has no points; a body without a facility means the demo branch.
+    const facility = idOf(b.combinedFacility);
+    if (facility !== undefined && !fx().shuttleFacilities.includes(facility))
+      return { interShuttleDetails: [] };
     const points = fx()
       .shuttleRoutes.filter((r) => same(b.routeType, r.routeType))
       .flatMap((r) => r.points)
@@ -292,8 +333,6 @@ export default function register(ctx: RouteContext): void {
     status: 'success',
     locationData: fx().adhocLocations,
   }));
-
-  ctx.company('POST', 'trip/nodalPoints', () => ({ status: 'success', nodalPoints: fx().nodalPoints }));
 
   // ---- booking --------------------------------------------------------------------------------
 
@@ -429,22 +468,30 @@ export default function register(ctx: RouteContext): void {
     if (plan.some((p) => findDuplicate(ctx.state, e.empId, formatDmy(p.date), p.leg)))
       return failed('dayRequestExist');
     const routeType = text(b.routeType) || null;
+    const created: BookedRequest[] = [];
     for (const p of plan) {
       const point = shuttlePointByArea(p.entry.shuttlePointId);
-      addRequest(ctx.state, {
-        ...requestBase(e),
-        tripType: p.leg,
-        requestDate: formatDmy(p.date),
-        tripTime: text(p.entry.time),
-        shiftId: (p.entry.shiftId as number | string | undefined) ?? 0,
-        shiftType: text(p.entry.shiftType) || 'Normal',
-        requestType: text(b.requestType) || 'Normal',
-        routeType,
-        via: 'roster',
-        ...(point && { address: point.shuttlePointName, shuttlePointId: point.routeAreaId }),
-      });
+      created.push(
+        addRequest(ctx.state, {
+          ...requestBase(e),
+          tripType: p.leg,
+          requestDate: formatDmy(p.date),
+          tripTime: text(p.entry.time),
+          shiftId: (p.entry.shiftId as number | string | undefined) ?? 0,
+          shiftType: text(p.entry.shiftType) || 'Normal',
+          requestType: text(b.requestType) || 'Normal',
+          routeType,
+          via: 'roster',
+          ...(point && { address: point.shuttlePointName, shuttlePointId: point.routeAreaId }),
+        }),
+      );
     }
-    return { status: 'success', message: MSG.success };
+    // Each roster booking hands out a new token.
+    return {
+      status: 'success',
+      message: MSG.success,
+      token: `roster-${e.empId}-${created[0]?.requestId ?? 0}`,
+    };
   });
 
   // ---- the schedule ---------------------------------------------------------------------------
@@ -467,12 +514,21 @@ export default function register(ctx: RouteContext): void {
     return e && r && r.userId === e.empId ? { e, r } : undefined;
   };
 
+  /** The sender's own request, or one of his team's when he coordinates it; nobody else's. */
+  const requestFor = (b: Body): { actor: number; r: BookedRequest } | undefined => {
+    const actor = idOf(b.userId);
+    const r = findRequest(ctx.state, b.requestId);
+    return actor !== undefined && r && mayActFor(ctx.state, actor, r.userId) ? { actor, r } : undefined;
+  };
+
   ctx.company('POST', 'trip/cancelrequest', (req) => {
-    const found = ownRequest(bodyOf(req));
+    const found = requestFor(bodyOf(req));
     if (!found) return { status: 'failed', message: 'No such request to cancel.' };
     if (same(found.r.routingStatus, 'Routing Completed'))
       return { status: 'failed', message: 'The trip is already routed; it cannot be cancelled.' };
     removeRequest(ctx.state, found.r.requestId);
+    // A coordinator's cancel is answered without a message.
+    if (found.actor !== found.r.userId) return { status: 'success' };
     return { status: 'success', message: 'Request has been cancelled successfully.' };
   });
 
@@ -494,15 +550,24 @@ export default function register(ctx: RouteContext): void {
   // Both reschedule roads move the request the same way.
   const reschedule = (req: DevRequest) => {
     const b = bodyOf(req);
-    const found = ownRequest(b);
+    const found = requestFor(b);
     if (!found) return failed('invalidRequest');
-    const { e, r } = found;
+    const { r } = found;
     if (same(r.routingStatus, 'Routing Completed'))
       return failed('requestNotPossible', { message: 'The trip is already routed.' });
     const date = parseDate(b.resheduleDate);
     const time = text(b.time);
     if (!date || time === '') return failed('invalidRequest');
-    const word = verdict(ctx.state, e, [{ leg: r.tripType, time }], [date], rescheduleWindow, r.requestId);
+    // Checked against the traveller's bookings, whoever moves it.
+    const traveller = { empId: r.userId };
+    const word = verdict(
+      ctx.state,
+      traveller,
+      [{ leg: r.tripType, time }],
+      [date],
+      rescheduleWindow,
+      r.requestId,
+    );
     if (word !== undefined) return failed(word === 'alreadyRaised' ? 'requestExist' : word);
     r.requestDate = formatDmy(date);
     r.tripTime = time;
@@ -527,36 +592,45 @@ export default function register(ctx: RouteContext): void {
     const h = fx().history[e.empCode] ?? { reviews: [], rides: [] };
     const c = company();
     const first = today(ctx.state);
-    const rides = h.rides.map((ride, i) => ({
-      EmpCheckOutStatusFrom: 'App',
-      updatedTime: `${formatDmy(addDays(first, -ride.daysAgo - 2))} 10:15`,
-      amount: 0,
-      EmpCheckInTime: ride.shiftTime.slice(0, 5),
-      EmpCheckOutTime: ride.tripType === 'PICKUP' ? ride.shiftTime.slice(0, 5) : '',
-      EmpStatusUpdatedByEmpName: e.name,
-      boardedStatus: ride.requestStatus === 'Completed' ? 'Boarded' : 'NA',
-      requestCreateAudit: 'Employee App',
-      EmpCheckInStatusFrom: 'App',
-      shiftTime: ride.shiftTime,
-      tripType: ride.tripType,
-      routeId: 8800 + i,
-      EmpCheckOutLatLong: '12.9352,77.6946',
-      requestId: 4000 + i,
-      requestDate: formatDmy(addDays(first, -ride.daysAgo)),
-      EmpCheckInLatLong: e.homeLatLong,
-      nodalPointName: '',
-      comingStatus: 'Yes',
-      facility: c.facilityName,
-      routeType: 'Home',
-      EmpStatusUpdatedByEmpId: e.empCode,
-      paymentStatus: 'NA',
-      requestStatus: ride.requestStatus,
-      paymentRequest: 'N',
-      onBoardLatLong: e.homeLatLong,
-      bookingAuditTime: `${formatDmy(addDays(first, -ride.daysAgo - 2))} 10:15`,
-      offBoardLatLong: '12.9352,77.6946',
-      bookingAudit: 'Employee',
-    }));
+    const OFFICE = (c as DemoCompany & { facilityLatLong?: string }).facilityLatLong ?? '';
+    const rides = h.rides.map((ride, i) => {
+      const done = ride.requestStatus === 'Completed';
+      const booked = `${formatDmy(addDays(first, -ride.daysAgo - 2))} 10:15`;
+      const changed = `${formatDmy(addDays(first, -ride.daysAgo - 1))} 19:40`;
+      const time = ride.shiftTime.slice(0, 5);
+      const paid = ride.paymentStatus !== undefined;
+      return {
+        EmpCheckOutStatusFrom: done ? 'App' : '',
+        updatedTime: booked,
+        amount: paid ? fx().fare : 0,
+        EmpCheckInTime: done ? time : '',
+        EmpCheckOutTime: done ? time : '',
+        EmpStatusUpdatedByEmpName: e.name,
+        boardedStatus: done ? 'Boarded' : 'NA',
+        requestCreateAudit: 'Employee App',
+        EmpCheckInStatusFrom: done ? 'App' : '',
+        shiftTime: ride.shiftTime,
+        tripType: ride.tripType,
+        routeId: 8800 + i,
+        EmpCheckOutLatLong: done ? (ride.tripType === 'PICKUP' ? OFFICE : e.homeLatLong) : '',
+        requestId: 4000 + i,
+        requestDate: formatDmy(addDays(first, -ride.daysAgo)),
+        EmpCheckInLatLong: done ? (ride.tripType === 'PICKUP' ? e.homeLatLong : OFFICE) : '',
+        nodalPointName: ride.nodalPointName ?? '',
+        comingStatus: 'Yes',
+        facility: c.facilityName,
+        routeType: paid ? fx().paidRouteType : 'Home',
+        EmpStatusUpdatedByEmpId: e.empCode,
+        paymentStatus: ride.paymentStatus ?? 'NA',
+        requestStatus: ride.requestStatus,
+        paymentRequest: paid ? 'Y' : 'N',
+        onBoardLatLong: done ? e.homeLatLong : '',
+        // A reschedule or a cancel is the last change to the booking; otherwise its creation is.
+        bookingAuditTime: done ? booked : changed,
+        offBoardLatLong: done ? OFFICE : '',
+        bookingAudit: done ? 'Requested by Employee' : `${ride.requestStatus} by Employee`,
+      };
+    });
     const end = idOf(b.endPage) ?? 10;
     return {
       status: 'success',

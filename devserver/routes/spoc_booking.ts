@@ -6,34 +6,8 @@
 import type { RouteContext } from '../context';
 import { addRequest, findDuplicate, parseDate, today, type Leg, type NewRequest } from '../lib/booking_store';
 import type { DemoCompany } from '../lib/demo_company';
+import { spocTeam } from '../lib/spoc_team';
 import { bodyOf, text, type Body } from '../lib/request_body';
-
-interface TeamEmployee {
-  employeeId: string;
-  userId: number;
-  employeeName: string;
-  empName: string;
-  employeeDesignation: string;
-  isBlockedUser: string;
-  blockedMessage: string | null;
-}
-
-interface ShiftTime {
-  facilityId: number;
-  shiftId: number;
-  tripType: 'PICKUP' | 'DROP';
-  shiftType: string;
-  shiftTime: string;
-  bufferTime: number;
-  cutOffTime: string;
-}
-
-export interface SpocTeamFixture {
-  spocs: Record<string, { spocMappingId: number; team: string[] }>;
-  employees: TeamEmployee[];
-  facilities: Array<{ facilityId: number; facilityName: string }>;
-  shiftTimes: ShiftTime[];
-}
 
 const asNumber = (v: unknown): number | undefined => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
@@ -41,7 +15,7 @@ const asNumber = (v: unknown): number | undefined => {
 };
 
 export default function register(ctx: RouteContext): void {
-  const team = (): SpocTeamFixture => ctx.data<SpocTeamFixture>('spoc_team');
+  const team = () => spocTeam(ctx.state);
   const company = (): DemoCompany => ctx.data<DemoCompany>('company');
 
   const coordinator = (b: Body) => {

@@ -17,6 +17,7 @@ import { FeedbackSuggestionListModel } from '../model/feedback_suggestion_list_m
 import { asMap, read, type JsonMap } from '../model/json_reader';
 import { LiveTripModel } from '../model/live_trip_model';
 import { NearbySearchModel } from '../model/nearby_search_model';
+import { EmpBookings } from '../model/emp_bookings';
 import { DynamicNodalShiftTimes, NodalPoints } from '../model/nodal_points';
 import { NotificationFromServerModel } from '../model/notification_from_server_model';
 import { RoadAlertModel } from '../model/road_alert_model';
@@ -27,12 +28,14 @@ import {
   InterShuttleShiftTimeModel,
   ShuttlePointModel,
 } from '../model/shuttle_models';
+import { SpocBookingScheduleModel } from '../model/spoc_booking_schedule_model';
 import {
   SpocEmpDetails,
   SpocResult,
   SpocShiftTime,
   type SpocSubmitResult,
 } from '../model/spoc_hybrid_models';
+import { SpocRescheduleModel } from '../model/spoc_reschedule_model';
 import type { UserMasterModel } from '../model/user_master_model';
 import { ViewCustomRatingModel } from '../model/view_custom_rating_model';
 import { failureText, UnreadableReplyError } from '../utils/app_exception';
@@ -557,6 +560,24 @@ export class ApiRepository {
       const reply = asMap(json);
       return read.list(reply, 'requestDetails', SpocResult.fromJson) ?? SpocResult.fromJson(reply);
     });
+  }
+
+  /** The coordinator's employees by "searchType" ("DR" or "SPOC"); a null reply has no data. */
+  static getSpocEmpBookingDetails(body: JsonMap): Promise<ApiResponse<EmpBookings>> {
+    return ApiRepository.post(E.getSpocEmpBookingDetails, body, recordOrNone(EmpBookings.fromJson));
+  }
+
+  /** One employee's bookings ("empUserId"). */
+  static getSpocAllBookings(body: JsonMap): Promise<ApiResponse<SpocRescheduleModel>> {
+    return ApiRepository.post(E.getSpocAllBookings, body, recordOrNone(SpocRescheduleModel.fromJson));
+  }
+
+  static getSpocBookingSchedule(body: JsonMap): Promise<ApiResponse<SpocBookingScheduleModel>> {
+    return ApiRepository.post(
+      E.getSpocBookingSchedule,
+      body,
+      Shape.record(SpocBookingScheduleModel.fromJson),
+    );
   }
 
   // ---- Home and cab booking --------------------------------------------------------------------

@@ -19,9 +19,12 @@ export const appRoutes: Record<string, RouteBuilder> = {
   AddressPicker: lazyRoute(() => import('../screens/address_picker'), 'AddressPicker'),
   AddressPickerMmi: lazyRoute(() => import('../screens/address_picker_mmi'), 'AddressPickerMmi'),
   WelcomeScreen: lazyRoute(() => import('../screens/welcome_screen'), 'WelcomeScreen'),
-  FeedbackHistory: lazyRoute(placeholders, 'TripHistoryScreen'),
-  AssetMoment: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetMoment' }),
-  AssetBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetBooking' }),
+  FeedbackHistory: lazyRoute(
+    () => import('../screens/feeback_history/feedback_history'),
+    'TripHistoryScreen',
+  ),
+  AssetMoment: lazyRoute(() => import('../screens/asset_moment_screen'), 'AssetMoment'),
+  AssetBooking: lazyRoute(() => import('../screens/asset_trip_booking_screen'), 'AssetBooking'),
   MapLiveTracking: lazyRoute(() => import('../screens/MapLiveTracking'), 'MapLiveTracking', {
     liveTripModel: undefined,
     offset: 150.0,
@@ -32,7 +35,10 @@ export const appRoutes: Record<string, RouteBuilder> = {
     () => import('../screens/notification/notification_screen'),
     'NotificationScreen',
   ),
-  SpocBookingSchedule: lazyRoute(placeholders, 'PlaceholderPage', { name: 'SpocBookingSchedule' }),
+  SpocBookingSchedule: lazyRoute(
+    () => import('../screens/spoc_hybrid/spoc_booking_schedule'),
+    'SpocBookingSchedule',
+  ),
   SelectFromMap: lazyRoute(
     () => import('../screens/spothire/select_from_map/spothire_select_from_map'),
     'SelectFromMap',

@@ -49,6 +49,8 @@ export const BuildSettings = {
   appBuild: text('VITE_APP_BUILD'),
   /** The app's page in the store, handed to the URL launcher by the update dialog. */
   storeUrl: text('VITE_STORE_URL', 'market://details?id=com.tolm.velqo.employee'),
+  /** A text whose presence in the company URL makes the hybrid booking cards show "Day-" dates; "" never matches. */
+  hybridHostMarker: text('VITE_HYBRID_HOST_MARKER'),
   /** Whether http on a loopback host is allowed for server URLs. */
   allowLoopbackHttp: text('VITE_FLAVOR', 'PRO') === 'DEV',
 } as const;

@@ -1,4 +1,4 @@
-// Event processors: one event at a time in arrival order, and no state equal to the current one
+// Event processors: one event at a time in arrival order (a handler may opt out), and no state equal
 // reaches the listeners twice.
 export abstract class Equatable {
   get props(): readonly unknown[] {
@@ -79,11 +79,17 @@ type Ctor<T> = abstract new (...args: any[]) => T;
 type Handler<T, S> = (event: T, emit: (state: S) => void) => Promise<void> | void;
 
 export abstract class Bloc<E extends object, S extends object> extends BlocBase<S> {
-  private readonly handlers: Array<{ type: Ctor<E>; handler: Handler<E, S> }> = [];
+  private readonly handlers: Array<{ type: Ctor<E>; handler: Handler<E, S>; concurrent: boolean }> = [];
   private queue: Promise<void> = Promise.resolve();
+  private readonly running = new Set<Promise<void>>();
 
-  protected on<T extends E>(type: Ctor<T>, handler: Handler<T, S>): void {
-    this.handlers.push({ type, handler: handler as Handler<E, S> });
+  /** `concurrent` events start at once instead of waiting for the ones before them. */
+  protected on<T extends E>(
+    type: Ctor<T>,
+    handler: Handler<T, S>,
+    { concurrent = false }: { concurrent?: boolean } = {},
+  ): void {
+    this.handlers.push({ type, handler: handler as Handler<E, S>, concurrent });
   }
 
   /** The processor's own emit, for handlers written as methods. */
@@ -95,7 +101,7 @@ export abstract class Bloc<E extends object, S extends object> extends BlocBase<
     if (this.isClosed) return;
     const entry = this.handlers.find((h) => event instanceof h.type);
     if (!entry) throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
-    this.queue = this.queue.then(async () => {
+    const run = async () => {
       if (this.isClosed) return;
       try {
         await entry.handler(event, (s) => this.emitState(s));
@@ -104,12 +110,19 @@ export abstract class Bloc<E extends object, S extends object> extends BlocBase<
           throw e;
         });
       }
-    });
+    };
+    if (!entry.concurrent) {
+      this.queue = this.queue.then(run);
+      return;
+    }
+    const job = run();
+    this.running.add(job);
+    void job.finally(() => this.running.delete(job));
   }
 
   /** Resolves when every event added so far has been handled (for tests). */
-  idle(): Promise<void> {
-    return this.queue;
+  async idle(): Promise<void> {
+    await Promise.all([this.queue, ...this.running]);
   }
 }
 

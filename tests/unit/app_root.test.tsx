@@ -18,7 +18,8 @@ import { LiveTripBloc, UpdateLiveTripInitState } from '../../src/bloc/live_trip_
 import { AssetTripBloc, AssetTripInitState } from '../../src/bloc/asset_trip_bloc/asset_trip_bloc';
 import { AdocNodalBlock } from '../../src/bloc/adoc_nodal_bloc/adocNodal_bock';
 import { AdocNodelInitState } from '../../src/bloc/adoc_nodal_bloc/adocNodal_state_state';
-import { SpocBloc, SpocInitial } from '../../src/bloc/spoc_bloc/spoc_bloc';
+import { SpocBloc } from '../../src/bloc/spoc_bloc/spoc_bloc';
+import { SpocInitial } from '../../src/bloc/spoc_bloc/spoc_state';
 import { SpotHireCubit } from '../../src/bloc/spot_hire_bloc/spot_hire_bloc';
 import { GetBillingModelInitial } from '../../src/bloc/spot_hire_bloc/spot_hire_state';
 import { SpocHybridReqProvider } from '../../src/screens/spoc_hybrid/spoc_hybrid_req_provider';

@@ -270,6 +270,69 @@ describe('devserver booking store', () => {
     ).toBe('dayRequestExist');
   });
 
+  it('answers a roster booking with a new token, and refuses a past date', async () => {
+    const entry = { combinedFacility: FACILITY, tripType: 'DROP', time: '18:30', shiftId: 23 };
+    const first = await post('tripRoster/devicerequest', {
+      userId: USER,
+      tripRequestValues: [{ ...entry, startDate: '14-08-2027', endDate: '14-08-2027' }],
+    });
+    const second = await post('tripRoster/devicerequest', {
+      userId: USER,
+      tripRequestValues: [{ ...entry, startDate: '15-08-2027', endDate: '15-08-2027' }],
+    });
+    expect(first.token).toEqual(expect.any(String));
+    expect(second.token).not.toBe(first.token);
+    const past = await post('tripRoster/devicerequest', {
+      userId: USER,
+      tripRequestValues: [{ ...entry, startDate: '11-08-2027', endDate: '11-08-2027' }],
+    });
+    expect(past.status).toBe('backDateRequest');
+  });
+
+  it.each([
+    ['a weekday of the demo branch', { fromDate: '16-08-2027' }, ['07:30', '08:30', '09:30', '10:30']],
+    ['a Saturday', { fromDate: '14-08-2027' }, ['10:00']],
+    ['the other facility', { fromDate: '16-08-2027', combinedFacility: 102, branchId: 102 }, ['08:30']],
+    ['an unknown facility', { fromDate: '16-08-2027', combinedFacility: 999 }, []],
+    ['a shuttle request', { fromDate: '16-08-2027', requestType: 'shuttle' }, []],
+  ])('roster shift times for %s', async (_, over, times) => {
+    const res = await fetch(`${server.url}/demo/services/tripRoster/shiftTimeByTripType`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({
+        combinedFacility: FACILITY,
+        tripType: 'PICKUP',
+        userId: USER,
+        requestType: 'normal',
+        ...over,
+      }),
+    });
+    expect(((await res.json()) as Entry[]).map((s) => s.shiftTime)).toEqual(times);
+  });
+
+  it('gives a route type its own trip types, and a facility without shuttles no points', async () => {
+    const names = async (body: Entry) =>
+      (
+        (await (
+          await fetch(`${server.url}/demo/services/trip/tripTypes`, {
+            method: 'POST',
+            headers: { 'Content-type': 'application/json' },
+            body: JSON.stringify(body),
+          })
+        ).json()) as Entry[]
+      ).map((t) => t.tripType);
+    expect(await names({ branchId: FACILITY, routeType: 'Nodal' })).toEqual(['PICKUP', 'DROP']);
+    expect(await names({ branchId: FACILITY, routeType: 'Normal' })).toEqual(['PICKUP', 'DROP', 'BOTH']);
+    const points = (id: number) =>
+      post('shuttleRoute/interShuttlePointsForWeb', {
+        combinedFacility: id,
+        routeType: 'Shuttle',
+        tripType: 'PICKUP',
+      });
+    expect((await points(101)).interShuttleDetails).toHaveLength(4);
+    expect((await points(102)).interShuttleDetails).toEqual([]);
+  });
+
   it('pages the schedule and the ride history', async () => {
     const page = await post('trip/employeetodayrequest', {
       velQoUserMaster: { userId: USER },

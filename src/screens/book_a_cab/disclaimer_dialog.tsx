@@ -36,17 +36,30 @@ function openLink(e: MouseEvent<HTMLDivElement>): void {
   if (href) void launchUrl(href).catch(() => {});
 }
 
-export function DisclaimerBody({ html }: { html: string }) {
+export function DisclaimerBody({
+  html,
+  sanitize = sanitizeDisclaimer,
+}: {
+  html: string;
+  sanitize?: (html: string) => string;
+}) {
   return (
     <div
       data-testid="disclaimer-body"
       onClick={openLink}
       style={{ wordBreak: 'break-word' }}
-      dangerouslySetInnerHTML={{ __html: sanitizeDisclaimer(html) }}
+      dangerouslySetInnerHTML={{ __html: sanitize(html) }}
     />
   );
 }
 
-export function showDisclaimerDialog(nav: NavigatorState, html: string): void {
-  DialogUtils.showWarningDialog(nav, '', { body: <DisclaimerBody html={html} />, btnOkTxt: 'Understood' });
+export function showDisclaimerDialog(
+  nav: NavigatorState,
+  html: string,
+  sanitize: (html: string) => string = sanitizeDisclaimer,
+): void {
+  DialogUtils.showWarningDialog(nav, '', {
+    body: <DisclaimerBody html={html} sanitize={sanitize} />,
+    btnOkTxt: 'Understood',
+  });
 }
