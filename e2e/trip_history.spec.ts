@@ -30,6 +30,10 @@ async function openHistory(page: Page, devserver: DevServer, flags: Flags = {}):
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   await expect.poll(() => routes(page)).toEqual(['Registration']);
+  // The feedback controls install with their own code, which may come after the first route.
+  await expect
+    .poll(() => page.evaluate(() => !!(window.__testControls as Partial<Controls> | undefined)?.feedback))
+    .toBe(true);
   await page.evaluate((f) => (window.__testControls as unknown as Controls).feedback.setFlags(f), flags);
   await page.evaluate(() => (window.__testControls as unknown as Controls).nav.push('FeedbackHistory'));
   const screen = page.locator('[data-screen="TripHistoryScreen"]');
