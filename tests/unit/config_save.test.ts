@@ -155,7 +155,7 @@ describe('configuration save', () => {
       DYNAMIC_NODAL_FLAG: 'N',
       CO_PASSENGER_FLAG: 'N',
       CUSTOM_CAB_ID: 'N',
-      IS_SPOTHIRE: 'N',
+      IS_SPOTHIRE: 'Y',
       IS_PANIC_VOICE_ALERT: 'Y',
       IS_CHAT_SUPPORT: 'Y',
       CUSTOM_FEEDBACK_FLG: 'N',
