@@ -188,24 +188,26 @@ export async function startDevServer(opts: { port?: number } = {}): Promise<DevS
     return { parts, fields };
   }
 
+  // The reply comes back wrapped: a Fastify reply is thenable, and awaiting it bare would read as
+  // "not answered" and run the real handler (and its side effects) as well.
   async function playScript(
     script: Script,
     request: FastifyRequest,
     rep: FastifyReply,
-  ): Promise<FastifyReply | undefined> {
+  ): Promise<{ answered: FastifyReply } | undefined> {
     if (script.delayMs) await sleep(script.delayMs);
-    if (closing.signal.aborted || script.drop) return dropConnection(request, rep);
+    if (closing.signal.aborted || script.drop) return { answered: dropConnection(request, rep) };
     if (script.hang) {
       rep.hijack();
       const socket = request.raw.socket;
       hung.add(socket);
       socket.once('close', () => hung.delete(socket));
-      return rep;
+      return { answered: rep };
     }
     if (passesThrough(script)) return undefined;
     const status = script.status ?? 200;
-    if (script.body !== undefined) return send(rep, status, script.body, script.contentType);
-    return send(rep, status, JSON.stringify(script.json ?? {}), script.contentType);
+    if (script.body !== undefined) return { answered: send(rep, status, script.body, script.contentType) };
+    return { answered: send(rep, status, JSON.stringify(script.json ?? {}), script.contentType) };
   }
 
   // Every app request, whatever its root, comes through here.
@@ -240,7 +242,7 @@ export async function startDevServer(opts: { port?: number } = {}): Promise<DevS
     const script = scripts.take(method, path);
     if (script) {
       const done = await playScript(script, request, rep);
-      if (done) return done;
+      if (done) return done.answered;
     }
 
     const match = router.match(method, path);

@@ -92,3 +92,204 @@ test('a list answering 500 shows the server error, and the shown list stays', as
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('No request available for selected facility!')).toBeVisible();
 });
+
+// ---- The request form ----
+
+type Picker = {
+  queueCamera(i: { path: string }): void;
+  queueGallery(i: { path: string }[]): void;
+};
+const picker = (page: Page) => page.evaluate(() => !!window.__testControls?.imagePicker);
+const queueGallery = (page: Page, paths: string[]) =>
+  page.evaluate(
+    (p) => (window.__testControls!.imagePicker as Picker).queueGallery(p.map((path) => ({ path }))),
+    paths,
+  );
+const queueCamera = (page: Page, path: string) =>
+  page.evaluate((p) => (window.__testControls!.imagePicker as Picker).queueCamera({ path: p }), path);
+const toast = (page: Page) => page.getByTestId('toast');
+const form = (page: Page) => page.locator('[data-screen="AssetBooking"]');
+
+async function choose(page: Page, testId: string, option: string) {
+  await page.getByTestId(testId).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+  await expect(page.locator('[data-route="ProgressDialog"]')).toHaveCount(0);
+}
+
+async function openForm(page: Page, devserver: DevServer) {
+  await openList(page, devserver);
+  await expect(cards(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'New asset request' }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'AssetMoment', 'AssetBooking']);
+  await expect.poll(() => picker(page)).toBe(true);
+  // Trip types and categories have come.
+  await expect.poll(async () => (await devserver.log(`${S}ams/get-asset-categories`)).length).toBe(1);
+  await expect(page.locator('[data-route="ProgressDialog"]')).toHaveCount(0);
+}
+
+async function tickCategories(page: Page, names: string[]) {
+  await form(page).getByRole('button', { name: 'Select category' }).click();
+  const box = page.getByTestId('multi-select-dialog');
+  for (const n of names) await box.getByLabel(n).check();
+  await box.getByRole('button', { name: 'Submit' }).click();
+}
+
+async function addPhotos(page: Page, source: 'Gallery' | 'Camera') {
+  await form(page).getByRole('button', { name: 'Select image' }).click();
+  await page.getByTestId('image-source-sheet').getByRole('button', { name: source }).click();
+}
+
+test('a request with two categories and three photos is booked, uploaded, and then listed', async ({
+  page,
+  devserver,
+  consoleErrors,
+}) => {
+  await openForm(page, devserver);
+  const [types] = await devserver.log(`${S}ams/get-route-type-and-trip-type-for-asset`);
+  expect(types?.body).toEqual({ userId: 1001, combinedFacility: 101 });
+
+  await choose(page, 'form-trip-type', 'Office to Home');
+  await expect(page.getByTestId('form-trip-time')).toHaveText('17:30');
+  await choose(page, 'form-trip-time', '19:00');
+  const [times] = await devserver.log(`${S}ams/shiftTimeByTripTypeForAsset`);
+  const today = await page.getByTestId('trip-date').inputValue();
+  expect(times?.body).toEqual({
+    tripType: 'DROP',
+    userId: 1001,
+    combinedFacility: 101,
+    branchId: 101,
+    requestStartDate: today,
+    requestEndDate: today,
+    shiftSelectedType: 'ASSETMOVEMENT',
+  });
+
+  await tickCategories(page, ['Monitor', 'Laptop']);
+  await expect(form(page).getByRole('button', { name: '2 category selected' })).toBeVisible();
+
+  await queueGallery(page, ['/storage/DCIM/a.jpg', '/storage/DCIM/b.jpg']);
+  await addPhotos(page, 'Gallery');
+  await expect(page.getByTestId('picked-image')).toHaveCount(2);
+  await queueCamera(page, '/cache/"cam\nera".jpg');
+  await addPhotos(page, 'Camera');
+  await expect(page.getByTestId('picked-image')).toHaveCount(3);
+  // Remove one, then pick it again.
+  await page.getByTestId('picked-image').nth(1).getByRole('button', { name: 'Remove image' }).click();
+  await expect(page.getByTestId('picked-image')).toHaveCount(2);
+  await queueGallery(page, ['/storage/DCIM/b.jpg']);
+  await addPhotos(page, 'Gallery');
+  await page.getByLabel('Remarks').fill('Two boxes');
+
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText('Documents uploaded successfully');
+  const [booking] = await devserver.log(`${S}trip/devicerequest`);
+  expect(booking?.body).toMatchObject({
+    combinedFacility: 101,
+    userId: 1001,
+    tripType: 'DROP',
+    shiftType: 'ASSETMOVEMENT',
+    startDate: today,
+    endDate: today,
+    assetName: 'Laptop,Monitor',
+    assetRemark: 'Two boxes',
+    time: '19:00',
+    shiftId: 812,
+  });
+  const [upload] = await devserver.log(`${S}ams/asset-document/`);
+  expect(upload?.query).toEqual({
+    requestUserId: '1001',
+    branchId: '101',
+    requestDate: today,
+    typeOfUploadDoc: 'file',
+    profileId: '1001',
+    tripType: 'DROP',
+    shiftTime: '19:00',
+  });
+  expect(upload?.parts?.map((p) => [p.field, p.filename])).toEqual([
+    ['filename', 'a.jpg'],
+    ['filename', 'camera.jpg'],
+    ['filename', 'b.jpg'],
+  ]);
+  // The booking's new token is the one the upload went with.
+  expect(upload?.headers.authenticationtoken).toMatch(/^asset-1001-/);
+
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'AssetMoment']);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page).first()).toContainText('Laptop,Monitor');
+  await expect(cards(page).first()).toContainText('Pending');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('Submit checks trip type, then category, then trip time; back does not reload the list', async ({
+  page,
+  devserver,
+}) => {
+  await openForm(page, devserver);
+  const submit = form(page).getByRole('button', { name: 'Submit' });
+  await submit.click();
+  await expect(toast(page)).toHaveText(['Select valid trip type']);
+  await toast(page).waitFor({ state: 'detached' });
+
+  // No shift times: the toast, and nothing to choose.
+  await devserver.script({ path: `${S}ams/shiftTimeByTripTypeForAsset`, json: [] });
+  await choose(page, 'form-trip-type', 'Home to Office');
+  await expect(toast(page)).toHaveText(['Something went wrong, Please try again!']);
+  await toast(page).waitFor({ state: 'detached' });
+  await submit.click();
+  await expect(toast(page)).toHaveText(['Select asset category']);
+  await toast(page).waitFor({ state: 'detached' });
+  await tickCategories(page, ['Documents']);
+  await submit.click();
+  await expect(toast(page)).toHaveText(['Select valid trip time']);
+  expect(await devserver.log(`${S}trip/devicerequest`)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'AssetMoment']);
+  expect(await devserver.log(LIST)).toHaveLength(1);
+  // The ticks are forgotten with the form.
+  await page.getByRole('button', { name: 'New asset request' }).click();
+  await expect(form(page).getByRole('button', { name: 'Select category' })).toBeVisible();
+});
+
+test('a failed upload is retried with the same request: Submit books only once', async ({
+  page,
+  devserver,
+}) => {
+  await openForm(page, devserver);
+  await choose(page, 'form-trip-type', 'Home to Office');
+  await tickCategories(page, ['Laptop']);
+  await queueGallery(page, ['/storage/DCIM/a.jpg']);
+  await addPhotos(page, 'Gallery');
+  await devserver.script({ path: `${S}ams/asset-document/`, status: 500 });
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText('Internal server Error');
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('picked-image')).toHaveCount(1);
+
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText('Documents uploaded successfully');
+  expect(await devserver.log(`${S}trip/devicerequest`)).toHaveLength(1);
+  const uploads = await devserver.log(`${S}ams/asset-document/`);
+  expect(uploads).toHaveLength(2);
+  expect(uploads[1]?.query).toEqual(uploads[0]?.query);
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(cards(page)).toHaveCount(4);
+});
+
+test('a refused booking shows its message and uploads nothing', async ({ page, devserver }) => {
+  await openForm(page, devserver);
+  await choose(page, 'form-trip-type', 'Home to Office');
+  await tickCategories(page, ['Laptop']);
+  await queueGallery(page, ['/storage/DCIM/a.jpg']);
+  await addPhotos(page, 'Gallery');
+  await devserver.script({
+    path: `${S}trip/devicerequest`,
+    json: { status: 'failed', message: 'Asset requests are closed today.' },
+  });
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText('Asset requests are closed today.');
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  expect(await devserver.log(`${S}ams/asset-document/`)).toEqual([]);
+  await expect.poll(() => stack(page)).toEqual(['HomePage', 'AssetMoment', 'AssetBooking']);
+});

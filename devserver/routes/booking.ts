@@ -69,6 +69,18 @@ interface SeedRow {
   empTripId?: number;
 }
 
+/** A past ride of the demo history; the route fills in the rest of the row. */
+interface HistoryRide {
+  daysAgo: number;
+  tripType: Leg;
+  shiftTime: string;
+  /** "Completed" rides were checked in and out; "Rescheduled" and "Cancelled" ones were not. */
+  requestStatus: string;
+  /** A paid ride on the paid route type: "paid", "in process" or "failed". */
+  paymentStatus?: string;
+  nodalPointName?: string;
+}
+
 interface BookingFixture {
   tripTypes: Body[];
   /** Route types whose trip types differ from the usual ones. */
@@ -85,10 +97,7 @@ interface BookingFixture {
   paidRouteType: string;
   fare: number;
   seed: SeedRow[];
-  history: Record<
-    string,
-    { reviews: Body[]; rides: { daysAgo: number; tripType: Leg; shiftTime: string; requestStatus: string }[] }
-  >;
+  history: Record<string, { reviews: Body[]; rides: HistoryRide[] }>;
 }
 
 const MSG: Record<string, string> = {
@@ -586,36 +595,45 @@ export default function register(ctx: RouteContext): void {
     const h = fx().history[e.empCode] ?? { reviews: [], rides: [] };
     const c = company();
     const first = today(ctx.state);
-    const rides = h.rides.map((ride, i) => ({
-      EmpCheckOutStatusFrom: 'App',
-      updatedTime: `${formatDmy(addDays(first, -ride.daysAgo - 2))} 10:15`,
-      amount: 0,
-      EmpCheckInTime: ride.shiftTime.slice(0, 5),
-      EmpCheckOutTime: ride.tripType === 'PICKUP' ? ride.shiftTime.slice(0, 5) : '',
-      EmpStatusUpdatedByEmpName: e.name,
-      boardedStatus: ride.requestStatus === 'Completed' ? 'Boarded' : 'NA',
-      requestCreateAudit: 'Employee App',
-      EmpCheckInStatusFrom: 'App',
-      shiftTime: ride.shiftTime,
-      tripType: ride.tripType,
-      routeId: 8800 + i,
-      EmpCheckOutLatLong: '12.9352,77.6946',
-      requestId: 4000 + i,
-      requestDate: formatDmy(addDays(first, -ride.daysAgo)),
-      EmpCheckInLatLong: e.homeLatLong,
-      nodalPointName: '',
-      comingStatus: 'Yes',
-      facility: c.facilityName,
-      routeType: 'Home',
-      EmpStatusUpdatedByEmpId: e.empCode,
-      paymentStatus: 'NA',
-      requestStatus: ride.requestStatus,
-      paymentRequest: 'N',
-      onBoardLatLong: e.homeLatLong,
-      bookingAuditTime: `${formatDmy(addDays(first, -ride.daysAgo - 2))} 10:15`,
-      offBoardLatLong: '12.9352,77.6946',
-      bookingAudit: 'Employee',
-    }));
+    const OFFICE = (c as DemoCompany & { facilityLatLong?: string }).facilityLatLong ?? '';
+    const rides = h.rides.map((ride, i) => {
+      const done = ride.requestStatus === 'Completed';
+      const booked = `${formatDmy(addDays(first, -ride.daysAgo - 2))} 10:15`;
+      const changed = `${formatDmy(addDays(first, -ride.daysAgo - 1))} 19:40`;
+      const time = ride.shiftTime.slice(0, 5);
+      const paid = ride.paymentStatus !== undefined;
+      return {
+        EmpCheckOutStatusFrom: done ? 'App' : '',
+        updatedTime: booked,
+        amount: paid ? fx().fare : 0,
+        EmpCheckInTime: done ? time : '',
+        EmpCheckOutTime: done ? time : '',
+        EmpStatusUpdatedByEmpName: e.name,
+        boardedStatus: done ? 'Boarded' : 'NA',
+        requestCreateAudit: 'Employee App',
+        EmpCheckInStatusFrom: done ? 'App' : '',
+        shiftTime: ride.shiftTime,
+        tripType: ride.tripType,
+        routeId: 8800 + i,
+        EmpCheckOutLatLong: done ? (ride.tripType === 'PICKUP' ? OFFICE : e.homeLatLong) : '',
+        requestId: 4000 + i,
+        requestDate: formatDmy(addDays(first, -ride.daysAgo)),
+        EmpCheckInLatLong: done ? (ride.tripType === 'PICKUP' ? e.homeLatLong : OFFICE) : '',
+        nodalPointName: ride.nodalPointName ?? '',
+        comingStatus: 'Yes',
+        facility: c.facilityName,
+        routeType: paid ? fx().paidRouteType : 'Home',
+        EmpStatusUpdatedByEmpId: e.empCode,
+        paymentStatus: ride.paymentStatus ?? 'NA',
+        requestStatus: ride.requestStatus,
+        paymentRequest: paid ? 'Y' : 'N',
+        onBoardLatLong: done ? e.homeLatLong : '',
+        // A reschedule or a cancel is the last change to the booking; otherwise its creation is.
+        bookingAuditTime: done ? booked : changed,
+        offBoardLatLong: done ? OFFICE : '',
+        bookingAudit: done ? 'Requested by Employee' : `${ride.requestStatus} by Employee`,
+      };
+    });
     const end = idOf(b.endPage) ?? 10;
     return {
       status: 'success',

@@ -1,7 +1,7 @@
 // The live trip of the demo company: EMP001's started pickup trip, whose cab moves one step along
 // its route per live-trip poll, the trip actions (boarding, confirm, safe reach), SOS and calls,
 // road alerts, nearby places, the device token and shuttle boarding.
-// Test controls: GET/POST /__control/trip, POST /__control/trip/advance.
+// Test controls: GET/POST /__control/trip, POST /__control/trip/advance, GET /__control/trip/media.
 import type { RouteContext } from '../context';
 import {
   advance,
@@ -45,6 +45,7 @@ export default function register(ctx: RouteContext): void {
 
   ctx.onReset((state) => {
     state.liveTrip = seedRun();
+    state.sosMedia = undefined;
   });
 
   const ownUser = (b: Body) => idOf(b.userId) === f().employeeId;
@@ -222,6 +223,7 @@ export default function register(ctx: RouteContext): void {
       return failed('Unknown user');
     const part = req.parts.find((p) => p.field === 'filename' && p.filename !== undefined);
     if (!part) return failed('No media file received');
+    ctx.state.sosMedia = { filename: part.filename, data: part.data ?? Buffer.alloc(0) };
     return { status: 'success', message: 'Panic alert submitted successfully.' };
   });
 
@@ -314,6 +316,14 @@ export default function register(ctx: RouteContext): void {
     if (typeof b.phase === 'string' && (PHASES as readonly string[]).includes(b.phase))
       enter(r, b.phase as Phase);
     return view();
+  });
+
+  // The last SOS media file received, so tests can read what was recorded.
+  ctx.control('GET', 'trip/media', () => {
+    const media = ctx.state.sosMedia as { filename?: string; data: Buffer } | undefined;
+    return media
+      ? { filename: media.filename, size: media.data.length, base64: media.data.toString('base64') }
+      : {};
   });
 
   ctx.control('POST', 'trip/advance', (req) => {

@@ -27,11 +27,6 @@ export function PlaceholderPage({
   );
 }
 
-/** Trip and feedback history; reached through the route "FeedbackHistory". */
-export function TripHistoryScreen() {
-  return <PlaceholderPage name="FeedbackHistory" screen="TripHistoryScreen" />;
-}
-
 /** The hybrid booking screen, with the route type it was opened with. */
 export function CorvaneBookCab({ routeType }: { routeType?: string }) {
   return (
@@ -39,9 +34,4 @@ export function CorvaneBookCab({ routeType }: { routeType?: string }) {
       <p data-testid="route-type">{routeType ?? ''}</p>
     </PlaceholderPage>
   );
-}
-
-/** The spot-hire home. */
-export function SporthireMain() {
-  return <PlaceholderPage name="SporthireMain" />;
 }

@@ -19,9 +19,12 @@ export const appRoutes: Record<string, RouteBuilder> = {
   AddressPicker: lazyRoute(() => import('../screens/address_picker'), 'AddressPicker'),
   AddressPickerMmi: lazyRoute(() => import('../screens/address_picker_mmi'), 'AddressPickerMmi'),
   WelcomeScreen: lazyRoute(() => import('../screens/welcome_screen'), 'WelcomeScreen'),
-  FeedbackHistory: lazyRoute(placeholders, 'TripHistoryScreen'),
+  FeedbackHistory: lazyRoute(
+    () => import('../screens/feeback_history/feedback_history'),
+    'TripHistoryScreen',
+  ),
   AssetMoment: lazyRoute(() => import('../screens/asset_moment_screen'), 'AssetMoment'),
-  AssetBooking: lazyRoute(placeholders, 'PlaceholderPage', { name: 'AssetBooking' }),
+  AssetBooking: lazyRoute(() => import('../screens/asset_trip_booking_screen'), 'AssetBooking'),
   MapLiveTracking: lazyRoute(() => import('../screens/MapLiveTracking'), 'MapLiveTracking', {
     liveTripModel: undefined,
     offset: 150.0,

@@ -37,7 +37,6 @@ import { AppRoute, showDialog, showModalBottomSheet, useNavigator } from '../too
 import { multipartFile, type MultipartFile } from '../api/api_service';
 import { GlobalVariable } from '../app/global_variable';
 import { mediaStore } from '../platform/media_store';
-import { CameraPage } from './CameraPage';
 import { StringExtensions } from '../utils/app_extension';
 import { AppUtils } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
@@ -504,7 +503,12 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
 
   const _openVideoRecording = async (closeSheet: () => void) => {
     GlobalVariable.recordedMediaPath = '';
-    await nav.push(new AppRoute({ builder: () => <CameraPage />, name: 'CameraPage' }));
+    try {
+      const { CameraPage } = await import('./CameraPage');
+      await nav.push(new AppRoute({ builder: () => <CameraPage />, name: 'CameraPage' }));
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
     closeSheet();
     const path = GlobalVariable.recordedMediaPath;
     if (path === '') return;
@@ -514,6 +518,33 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
       return;
     }
     await _onApiCallVoicePanicAlert(path);
+  };
+
+  const _openVoiceRecording = async (closeSheet: () => void) => {
+    GlobalVariable.recordedMediaPath = '';
+    closeSheet();
+    try {
+      // The recorder and its encoder are fetched only when someone records.
+      const { VoiceRecorder } = await import('./VoiceRecorder');
+      let helped = false;
+      const route: AppRoute = new AppRoute({
+        builder: () => (
+          <VoiceRecorder
+            onHelp={() => {
+              if (helped) return;
+              helped = true;
+              nav.removeRoute(route);
+              const path = GlobalVariable.recordedMediaPath;
+              if (path !== '') void _onApiCallVoicePanicAlert(path);
+            }}
+          />
+        ),
+        name: 'VoiceRecorder',
+      });
+      void nav.push(route);
+    } catch (e) {
+      AppUtils.printLogs(e);
+    }
   };
 
   const _openPanicVoiceAlert = () => {
@@ -535,6 +566,11 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
           }}
         >
           <div style={{ fontWeight: 'bold', fontSize: 20 }}>Are you in Emergency?</div>
+          {AppUi.customButton(
+            'Voice Recording',
+            () => void _openVoiceRecording(() => nav.removeRoute(sheet.route)),
+            { width: 240 },
+          )}
           {AppUi.customButton(
             'Video Recording',
             () => void _openVideoRecording(() => nav.removeRoute(sheet.route)),

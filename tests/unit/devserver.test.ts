@@ -152,6 +152,16 @@ describe('devserver', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('a scripted reply stands in for the real handler, whose side effects do not happen', async () => {
+    const cancel = '/demo/service/request/8001/ok';
+    await control('POST', 'script', { path: cancel, method: 'DELETE', json: { status: 'failed' } });
+    expect(await (await fetch(url(cancel), { method: 'DELETE' })).json()).toEqual({ status: 'failed' });
+    const state = (await control('GET', 'spothire').then((r) => r.json())) as {
+      requests: { request: { requestMasterId: number } }[];
+    };
+    expect(state.requests.map((r) => r.request.requestMasterId)).toContain(7001);
+  });
+
   it('delays, drops and hangs', async () => {
     await control('POST', 'script', { path: '/demo/services/ping', delayMs: 300 });
     const started = Date.now();

@@ -16,12 +16,14 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('the release build', () => {
-  it('first load holds no map library, no date library and no test controls', () => {
+  it('first load holds no map library, no date library, no voice recorder and no test controls', () => {
     const set = firstLoadSet(app);
     expect(set.js.length).toBeGreaterThan(0);
     const first = modulesOf(app, set);
     expect(first).toContain('src/screens/SplashScreen.tsx');
-    const unwanted = first.filter((m) => /node_modules\/(leaflet|date-fns)\/|test_controls/.test(m));
+    const unwanted = first.filter((m) =>
+      /node_modules\/(leaflet|date-fns|libflacjs)\/|test_controls|voice_recorder|audio_player/.test(m),
+    );
     expect(unwanted).toEqual([]);
     expect(set.css.some((f) => /leaflet/i.test(f))).toBe(false);
   });

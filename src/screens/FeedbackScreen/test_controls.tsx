@@ -37,6 +37,10 @@ export interface FeedbackFlags {
   feedbackConfig?: string;
   /** api_version */
   apiVersion?: number;
+  /** CUSTOM_FEEDBACK_VIEW_FLG: the trip history shows the saved answers */
+  customFeedbackView?: string;
+  /** CUSTOM_FEEDBACK_EDIT_FLG: the saved answers offer "Edit" */
+  customFeedbackEdit?: string;
 }
 
 /** What the opened forms answered when they closed, oldest first; the edit outcomes the view below saw. */
@@ -52,6 +56,10 @@ async function setFlags(flags: FeedbackFlags): Promise<void> {
   if (flags.customFeedback !== undefined) await PreferencesHelper.setCustomRatingFlg(flags.customFeedback);
   if (flags.feedbackConfig !== undefined) await PreferencesHelper.setFeedbackConfig(flags.feedbackConfig);
   if (flags.apiVersion !== undefined) await PreferencesHelper.setApiVersion(flags.apiVersion);
+  if (flags.customFeedbackView !== undefined)
+    await PreferencesHelper.saveCustomFeedbackViewFlag(flags.customFeedbackView);
+  if (flags.customFeedbackEdit !== undefined)
+    await PreferencesHelper.saveCustomFeedbackEditFlag(flags.customFeedbackEdit);
 }
 
 function open(name: string, builder: () => ReactNode): void {

@@ -1,8 +1,6 @@
 // The screens the dashboard opens with arguments; each one's code is fetched on its first opening.
 import { lazyScreen } from '../../app/lazy_route';
 
-const placeholders = () => import('../../app/placeholder_screens');
-
 export const HomeScreens = {
   MapLiveTracking: lazyScreen(() => import('../MapLiveTracking'), 'MapLiveTracking'),
   Help: lazyScreen(() => import('../Help'), 'Help'),
@@ -12,7 +10,7 @@ export const HomeScreens = {
     () => import('../FeedbackScreen/custom_feedback_screen'),
     'CustomFeedbackScreen',
   ),
-  SporthireMain: lazyScreen(placeholders, 'SporthireMain'),
+  SporthireMain: lazyScreen(() => import('../spothire/sporthireMain'), 'SporthireMain'),
   ShuttleBooking: lazyScreen(() => import('../shuttlebooking'), 'ShuttleBooking'),
   SettingsScreen: lazyScreen(() => import('../Settings'), 'SettingsScreen'),
 };

@@ -17,7 +17,12 @@ export interface SpotHireSettings {
   mapOptimized?: string;
   /** The places key as the server sends it (scrambled); "none" leaves it unset. */
   placesKey?: string;
+  /** The Directions key as the server sends it (scrambled); "none" leaves it unset. */
+  restApiKey?: string;
 }
+
+/** The demo company's Directions key, scrambled as its start-up reply sends it. */
+const DEMO_REST_KEY = '5V2atU2YpZnclNXLiV2dtUGbn92bn1ybtVGZ';
 
 /** The demo company's services root on the server the app talks to. */
 function demoCompanyUrl(): string {
@@ -28,6 +33,7 @@ async function signInDemoUser(settings: SpotHireSettings = {}): Promise<void> {
   await signIn({ ...DEMO_USER, clientUrl: demoCompanyUrl() });
   await PreferencesHelper.saveMapOptimisedFlag(settings.mapOptimized ?? 'N');
   await PreferencesHelper.setGooglePlacesApiKey(settings.placesKey ?? 'none');
+  await PreferencesHelper.setGoogleRestApiKey(settings.restApiKey ?? DEMO_REST_KEY);
 }
 
 /** Signs the demo user in and opens the booking form, for a new request or to edit one of theirs. */
@@ -52,9 +58,19 @@ async function openBooking(requestMasterId?: number, settings?: SpotHireSettings
   );
 }
 
+/** Signs the demo user in and opens the spot-hire home. */
+async function openHome(settings?: SpotHireSettings): Promise<void> {
+  await signInDemoUser(settings);
+  const { SporthireMain } = await import('./sporthireMain');
+  void GlobalVariable.navState.push(
+    new AppRoute({ builder: () => <SporthireMain />, name: 'SporthireMain' }),
+  );
+}
+
 export const spotHireControls: Record<string, unknown> = {
   signIn: signInDemoUser,
   openBooking,
+  openHome,
 };
 
 export function installSpotHireTestControls(): void {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type WidgetColor } from '../../../utils/widget/widget_color';
 
 export interface RowWidgetProps {
@@ -22,5 +22,32 @@ export function RowWidget({ label, value, valueColor = 0xff006064, fontWeight = 
         {value ?? ''}
       </span>
     </div>
+  );
+}
+
+export interface HistoryRowWidgetProps {
+  icon: ReactNode;
+  text?: string | null;
+  iconColor?: WidgetColor;
+  /** Default: cyan 900. */
+  textColor?: WidgetColor;
+}
+
+/** A small icon and a text in one line. */
+export function HistoryRowWidget({ icon, text, iconColor, textColor = 0xff006064 }: HistoryRowWidgetProps) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+      <span
+        aria-hidden
+        style={{
+          display: 'inline-flex',
+          fontSize: 16,
+          color: iconColor === undefined ? undefined : cssColor(iconColor),
+        }}
+      >
+        {icon}
+      </span>
+      <span style={{ color: cssColor(textColor), overflowWrap: 'anywhere' }}>{text ?? ''}</span>
+    </span>
   );
 }
