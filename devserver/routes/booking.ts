@@ -1,7 +1,7 @@
 // Cab booking of the demo company: the look-ups of Book a Cab and the reschedule screen, the
 // booking requests (device and roster), the booking schedule with cancel, reject and the two
 // reschedules, and the trip and feedback history. Bookings live in the shared store of
-// lib/booking_store.ts, which other modules book into too.
+// lib/booking_store.ts, which other modules book into too; nodal rides are routes/nodal.ts's.
 //
 // Test controls: GET /__control/booking (the store); POST /__control/booking/holidays
 // {"dates": ["dd-MM-yyyy", ...]} adds holidays; POST /__control/booking/clock {"now": "dd-MM-yyyy HH:mm"}
@@ -92,7 +92,6 @@ interface BookingFixture {
   shuttleFacilities: number[];
   shuttleRoutes: ShuttleRoute[];
   adhocLocations: Body[];
-  nodalPoints: Body[];
   yearlyHolidays: string[];
   paidRouteType: string;
   fare: number;
@@ -334,8 +333,6 @@ export default function register(ctx: RouteContext): void {
     status: 'success',
     locationData: fx().adhocLocations,
   }));
-
-  ctx.company('POST', 'trip/nodalPoints', () => ({ status: 'success', nodalPoints: fx().nodalPoints }));
 
   // ---- booking --------------------------------------------------------------------------------
 

@@ -41,10 +41,10 @@ import { showTimePicker24 } from '../../utils/widget/TimePicker24';
 import { BookCabFields, SELECT, hasDropLeg, hasPickupLeg, isPickupTag, legsOf } from './book_cab_fields';
 import { createBookCabPayment, type BookCabPayment } from './book_cab_payment';
 import * as R from './book_cab_rules';
+import { DynamicNodalPoints } from '../dynamic_nodal/DynamicNodalPoints';
 import { showDateRangeWindow } from './date_range_window';
 import { showDisclaimerDialog } from './disclaimer_dialog';
 import { showHolidaySheet } from './holiday_sheet';
-import { NodalPickerSlot } from './nodal_picker_slot';
 import { AdhocShiftTimeWidget } from './widgets/AdhocShiftTimeWidget';
 import { AnimatedBackground } from './widgets/AnimatedBackground';
 import { CustomColumnDropDown, textItems } from './widgets/CustomColumnDropDown';
@@ -77,7 +77,8 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
   const s = useRef<BookCabFields>(null as unknown as BookCabFields);
   s.current ??= new BookCabFields();
   const st = s.current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The redraw count tells the nodal picker that Book a Cab rebuilt it.
+  const [revision, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const setState = (change?: () => void) => {
     change?.();
@@ -672,6 +673,12 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
     st.holidayDates = R.tickedHolidayDates(st.holidaySelection);
     if (attempt.current) return;
     attempt.current = true;
+    // A nodal booking came from the confirmation: this screen's own choices would book another trip.
+    const nodal = st.isDynamicNodal ? bookingBloc.lastBookReqBody : undefined;
+    if (nodal) {
+      bookingBloc.add(new E.BookReqEvent(R.holidayResend(nodal, st.holidayDates)));
+      return;
+    }
     void _onApiCallBookReq(true);
   };
 
@@ -933,7 +940,8 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
         />
         {_buildTripSelectionWidget()}
         {st.isDynamicNodal && st.nodalPoints.length > 0 ? (
-          <NodalPickerSlot
+          <DynamicNodalPoints
+            revision={revision}
             tripType={st.tripType}
             routeType={st.routeType}
             combinedFacility={facilityId}

@@ -359,3 +359,8 @@ export function tickedHolidayDates(selection: ReadonlyMap<string, boolean>): str
     .map(([d]) => d)
     .join(',');
 }
+
+/** A nodal booking answered with holidays goes again as it was sent, with the ticked holidays. */
+export function holidayResend(sent: JsonMap, holidayDates: string): JsonMap {
+  return { ...sent, bookingStatusFlag: 'No', holidayDates };
+}
