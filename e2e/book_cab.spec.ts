@@ -222,7 +222,7 @@ test.describe('Book a Cab', () => {
     await expect(page.getByTestId('confirmation-slider')).toHaveCount(0);
     await choose(page, 'route-type', 'Home');
     await expect.poll(() => stack(page)).toEqual(['HomePage', 'CorvaneBookCab']);
-    await expect(page.getByTestId('route-type')).toHaveText('Home');
+    await expect(page.getByTestId('route-type').getByRole('combobox')).toHaveText('Home');
   });
 
   test('reopening the screen asks for the look-ups again', async ({ page, devserver }) => {

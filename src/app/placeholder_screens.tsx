@@ -26,12 +26,3 @@ export function PlaceholderPage({
     </div>
   );
 }
-
-/** The hybrid booking screen, with the route type it was opened with. */
-export function CorvaneBookCab({ routeType }: { routeType?: string }) {
-  return (
-    <PlaceholderPage name="CorvaneBookCab">
-      <p data-testid="route-type">{routeType ?? ''}</p>
-    </PlaceholderPage>
-  );
-}

@@ -2,8 +2,6 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { AppRoute, type RouteBuilder } from '../toolkit/navigator';
 import { lazyRoute } from './lazy_route';
 
-const placeholders = () => import('./placeholder_screens');
-
 // One line per route, and each push builds its screen afresh with no route arguments. Only the
 // splash is in the first load; every other screen's code is fetched when it is first needed:
 //   Name: lazyRoute(() => import('../screens/Name'), 'ExportedComponent', { ...props }),
@@ -14,7 +12,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   SelfDeclaration: lazyRoute(() => import('../screens/SelfDeclaration'), 'SelfDeclaration'),
   ProfilePage: lazyRoute(() => import('../screens/Profile'), 'ProfilePage'),
   BookCab: lazyRoute(() => import('../screens/book_a_cab/BookCab'), 'BookCab'),
-  CorvaneBookCab: lazyRoute(placeholders, 'CorvaneBookCab'),
+  CorvaneBookCab: lazyRoute(() => import('../screens/hybrid_booking/CorvaneBookCab'), 'CorvaneBookCab'),
   BookingSchedule: lazyRoute(() => import('../screens/booking_schedule/BookingSchedule'), 'BookingSchedule'),
   AddressPicker: lazyRoute(() => import('../screens/address_picker'), 'AddressPicker'),
   AddressPickerMmi: lazyRoute(() => import('../screens/address_picker_mmi'), 'AddressPickerMmi'),
@@ -59,7 +57,9 @@ export function bookCabRoute(routeType: string): AppRoute {
 /** "CorvaneBookCab" opened with the route type Book a Cab hands over. */
 export function corvaneBookCabRoute(routeType: string): AppRoute {
   return new AppRoute({
-    builder: lazyRoute(placeholders, 'CorvaneBookCab', { routeType }),
+    builder: lazyRoute(() => import('../screens/hybrid_booking/CorvaneBookCab'), 'CorvaneBookCab', {
+      routeType,
+    }),
     name: 'CorvaneBookCab',
   });
 }

@@ -167,6 +167,8 @@ export function Registration() {
   // ---- Stages ----
 
   const _showPasswordField = async ({ showPassWordWidget }: { showPassWordWidget?: boolean } = {}) => {
+    // A first sign-in ends on the welcome screen: its code loads while the password is typed.
+    nav.preload('WelcomeScreen');
     await PreferencesHelper.setLoginState('register_done');
     setState(() => {
       st.showPasswordStage = showPassWordWidget ?? !st.showPasswordStage;

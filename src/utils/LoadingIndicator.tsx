@@ -19,7 +19,8 @@ export function LoadingIndicator({ text = '' }: LoadingIndicatorProps) {
         padding: 16,
       }}
     >
-      <CircularProgress aria-label="Please wait …" />
+      {/* A spinner that only turns runs off the main thread; the shrinking arc repaints every frame. */}
+      <CircularProgress aria-label="Please wait …" disableShrink />
       <Typography variant="subtitle1" sx={{ fontWeight: 'bold', mt: 2 }}>
         Please wait …
       </Typography>

@@ -1,8 +1,6 @@
 import { Suspense, lazy, useRef, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Grow from '@mui/material/Grow';
 import Paper from '@mui/material/Paper';
-import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { GlobalVariable } from '../app/global_variable';
 import { showDialog, useRoute, type AppRoute, type NavigatorState } from '../toolkit/navigator';
@@ -18,8 +16,6 @@ export type DialogContext = NavigatorState | null | undefined;
 export type DialogAction = () => void | Promise<void>;
 
 type DialogKind = 'info' | 'error' | 'warning' | 'question' | 'success';
-
-const ENTRY_MS = 300;
 
 const KIND_COLOUR: Record<DialogKind, string> = {
   info: '#1976D2',
@@ -115,16 +111,9 @@ function MessageDialog({ spec }: { spec: MessageDialogSpec }) {
       </div>
     </Paper>
   );
-  // The transitions' initial state only counts on the first render, so redraws do not replay them.
-  return spec.kind === 'question' ? (
-    <Grow in appear timeout={ENTRY_MS}>
-      {paper}
-    </Grow>
-  ) : (
-    <Slide in appear direction="up" timeout={ENTRY_MS}>
-      {paper}
-    </Slide>
-  );
+  // CSS entry animations (index.css): they run on the compositor and read no layout when the dialog
+  // opens, where a JS transition measured the page first. A redraw does not replay them.
+  return <div className={spec.kind === 'question' ? 'dialog-grow' : 'dialog-slide-up'}>{paper}</div>;
 }
 
 interface OpenOptions {

@@ -5,7 +5,9 @@ import { ApiRepository } from '../../src/api/api_repository';
 import { ApiResponse } from '../../src/api/api_response';
 import { PreferencesHelper as P } from '../../src/manager/preferences_helper';
 import type { JsonMap } from '../../src/model/json_reader';
+import { InterShuttleShiftTimeModel, ShuttleDetails } from '../../src/model/shuttle_models';
 import { MultipleFacility } from '../../src/model/user_master_model';
+import { AppUtils } from '../../src/utils/app_utills';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../src/platform/kv_store';
 import { BookReqModel } from '../../src/screens/hybrid_booking/book_req_model';
 import { disclaimerHtml, sanitizeHybridDisclaimer } from '../../src/screens/hybrid_booking/hybrid_disclaimer';
@@ -167,6 +169,50 @@ describe('CorvaneRequestItem', () => {
     expect(onListChanged).toHaveBeenCalledWith(models);
     expect(models[1]).toMatchObject({ time: '09:00', shiftId: 12, tripDate: '06-01-2026' });
     expect(models[1]!.shiftTimeList).toBe(models[0]!.shiftTimeList);
+  });
+
+  it('a Shuttle card asks the chosen point’s timings and offers them; a point without timings only toasts', async () => {
+    const points = [201, 202].map((id, i) =>
+      ShuttleDetails.fromJson({ shuttleId: id, shuttlePointName: ['Silk Board', 'HSR'][i] }),
+    );
+    const asked: JsonMap[] = [];
+    vi.spyOn(ApiRepository, 'getInterShuttleShiftTimes').mockImplementation(async (body) => {
+      asked.push(body);
+      const routeDetails =
+        body.shuttleId === 201
+          ? [{ shiftTime: '08:00', shuttlePointName: 'Silk Board', routeAreaId: '3011' }]
+          : [];
+      return ApiResponse.completed(InterShuttleShiftTimeModel.fromJson({ routeDetails }));
+    });
+    const toasts: string[] = [];
+    vi.spyOn(AppUtils, 'showToast').mockImplementation((t) => void toasts.push(t));
+    const m = model();
+    const view = render(
+      <Cards
+        models={[m]}
+        redraw={0}
+        over={{ routeType: 'Shuttle', requestType: 'Shuttle', shuttleDetails: points }}
+      />,
+    );
+    await flush();
+    // No point chosen yet: nothing to ask, and no shift-time chooser.
+    expect(asked).toHaveLength(0);
+    expect(screen.queryByTestId('card-shift-time')).toBeNull();
+    await pick(screen.getByTestId('hybrid-card'), 'card-pickup-point', 'Silk Board');
+    expect(asked[0]).toEqual({
+      combinedFacility: 101,
+      routeType: 'Shuttle',
+      shuttleId: 201,
+      tripType: 'PICKUP',
+      userId: 1010,
+    });
+    await pick(screen.getByTestId('hybrid-card'), 'card-shift-time', '08:00');
+    expect(m.selectedShuttleShift?.routeAreaId).toBe('3011');
+    expect(screen.getByTestId('card-pickup-point')).toHaveTextContent('Pickup Shuttle Points');
+    await pick(screen.getByTestId('hybrid-card'), 'card-pickup-point', 'HSR');
+    expect(toasts).toContain('No Trip timings available');
+    expect(m.time).toBe('OFF');
+    view.unmount();
   });
 
   it.each([
