@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { SERVICES, dialog, stack, type AccountControls } from './support/account_session';
-import { bodies, choose, openBookCab, slide } from './support/book_cab_session';
+import { SERVICES, dialog, stack, startSignedIn, type AccountControls } from './support/account_session';
+import { NOW, bodies, choose, openBookCab, slide } from './support/book_cab_session';
 
 const DEVICE_REQUEST = `${SERVICES}trip/devicerequest`;
 const HOLIDAY_CHECK = `${SERVICES}trip/holidayCheck`;
@@ -221,5 +221,39 @@ test.describe('Nodal booking', () => {
       ['No', '05-01-2026', 71, 41],
     ]);
     expect(await schedule(devserver)).toContain('05-01-2026 PICKUP 09:00');
+  });
+
+  test('the coordinator reaches the picker from the hybrid screen and books for himself', async ({
+    page,
+    devserver,
+  }) => {
+    await fetch(`${devserver.url}/__control/booking/clock`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ now: '05-01-2026 01:00' }),
+    });
+    await page.clock.setFixedTime(NOW);
+    await startSignedIn(page, devserver, { prefs: { user_id: '1010', mobile_number: '919000000010' } });
+    await page.getByRole('button', { name: 'Book a Cab', exact: true }).click();
+    await expect.poll(() => stack(page)).toEqual(['HomePage', 'CorvaneBookCab']);
+    await choose(page, 'route-type', 'Nodal');
+    await expect.poll(() => stack(page)).toEqual(['HomePage', 'BookCab']);
+    await expect(page.locator('[data-route="ProgressDialog"]')).toHaveCount(0);
+    await choose(page, 'trip-type', 'DROP');
+    await expect(picker(page).getByTestId('outward-from')).toContainText('Demo Tech Park');
+    await pickPoint(page, 'outward-to', 'Sarjapur Road Signal');
+    await findRides(page);
+    await cards(page).last().getByRole('button', { name: 'Quick Book' }).click();
+    await expect(page.getByTestId('total-fare')).toContainText('₹ 80.00');
+    await slide(page);
+    await expect(dialog(page)).toContainText('successfully created');
+    const [sent] = await bodies(devserver, DEVICE_REQUEST);
+    expect(sent).toMatchObject({
+      userId: 1010,
+      tripType: 'DROP',
+      nodalDropPointId: 73,
+      shiftId: 52,
+      time: '19:30',
+    });
   });
 });

@@ -54,7 +54,6 @@ export const CenterFocusIcon = glyph(
   'M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm-7 7H3v4c0 1.1.9 2 2 2h4v-2H5v-4zM5 5h4V3H5c-1.1 0-2 .9-2 2v4h2V5zm14-2h-4v2h4v4h2V5c0-1.1-.9-2-2-2zm0 16h-4v2h4c1.1 0 2-.9 2-2v-4h-2v4z',
   'CenterFocusIcon',
 );
-export const DragIcon = glyph('M20 9H4v2h16V9zM4 15h16v-2H4v2z', 'DragIcon');
 
 /** The driver picture of the cards ("asset/car_driver.png"), drawn inline. */
 export function CarDriverImage({ size = 30 }: { size?: number }) {

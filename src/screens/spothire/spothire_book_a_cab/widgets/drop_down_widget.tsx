@@ -15,15 +15,15 @@ const SWAP_PATH = 'M16 17.01V10h-2v7.01h-3L15 21l4-3.99h-3zM9 3 5 6.99h3V14h2V6.
  * Exchanges row `position` with the row named by `entry` (1-based) in each list, in place.
  * False, changing nothing, when `entry` is not a row number.
  */
-export function swapRows(lists: readonly string[][], position: number, entry: string): boolean {
+export function swapRows(lists: readonly unknown[][], position: number, entry: string): boolean {
   const rows = lists[0]?.length ?? 0;
   if (!/^\d+$/.test(entry)) return false;
   const n = Number(entry);
   if (n < 1 || n > rows) return false;
   const other = n - 1;
   for (const list of lists) {
-    const here = list[position]!;
-    list[position] = list[other]!;
+    const here = list[position];
+    list[position] = list[other];
     list[other] = here;
   }
   return true;
@@ -42,6 +42,8 @@ export interface DropDownWidgetProps {
   destination?: string[];
   destinationAddress?: string[];
   destinationLatLng?: string[];
+  /** Further per-row lists the swap exchanges alike. */
+  rowLists?: unknown[][];
   /** Called with 1 after a swap. */
   valueChanged?: (n: number) => void;
   testId?: string;
@@ -58,6 +60,7 @@ export function DropDownWidget({
   destination,
   destinationAddress,
   destinationLatLng,
+  rowLists = [],
   valueChanged,
   testId,
 }: DropDownWidgetProps) {
@@ -69,7 +72,7 @@ export function DropDownWidget({
   const onSwap = () => {
     setSwapping(undefined);
     if (position === undefined || !destination) return;
-    const lists = [destination, destinationAddress ?? [], destinationLatLng ?? []];
+    const lists = [destination, destinationAddress ?? [], destinationLatLng ?? [], ...rowLists];
     if (!swapRows(lists, position, entry)) {
       AppUtils.showSnackBar(null, 'Enter proper destination');
       return;
