@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
+import { startSignedIn } from './support/account_session';
 
 const COMPANY = '/demo/services/';
 const HISTORY = `${COMPANY}trip/getFeedBackList`;
@@ -258,4 +259,16 @@ test.describe('trip history', () => {
     await expect(screen.getByTestId('ride-card')).toHaveCount(0);
     await expect(screen.getByTestId('feedback-card')).toHaveCount(0);
   });
+});
+
+test('the demo employee EMP004 sees and may edit the saved answers by the sign-in configuration', async ({
+  page,
+  devserver,
+}) => {
+  await startSignedIn(page, devserver, { prefs: { user_id: '1004', mobile_number: '919000000004' } });
+  await page.evaluate(() => (window.__testControls as unknown as Controls).nav.push('FeedbackHistory'));
+  const card = page.locator('[data-screen="TripHistoryScreen"]').getByTestId('rating-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('answer-remark')).toHaveText('Smooth ride.');
+  await expect(card.getByRole('button', { name: 'Edit' })).toBeVisible();
 });
