@@ -33,6 +33,8 @@ export const chromiumArgs = [
 const testBuildEnv = {
   VITE_BASE_URL: `${DEVSERVER_URL}/central/services/`,
   VITE_DIRECTORY_URL: `${DEVSERVER_URL}/directory/services/appLogin/mobile-email`,
+  // The devserver stands in for the Google web services the app asks itself.
+  VITE_GOOGLE_HOST: `${DEVSERVER_URL}/google`,
 };
 
 export default defineConfig({

@@ -74,6 +74,8 @@ export interface RouteContext {
   spot(method: Method, path: string, handler: Handler): void;
   /** The mobile/e-mail directory look-up: /directory/services/appLogin/mobile-email (POST unless told). */
   directory(handler: Handler, method?: Method): void;
+  /** The Google web-service stand-in, for requests the app sends there itself: /google/<path>. */
+  google(method: Method, path: string, handler: Handler): void;
   /** Extra test-only endpoint: /__control/<path> (not logged, never scripted). */
   control(method: Method, path: string, handler: Handler): void;
   /** The same object for the server's lifetime; look data up per request, a reset replaces it. */

@@ -1,4 +1,4 @@
-// Path-prefix routing of the three server roots on one port.
+// Path-prefix routing of the server roots (and the Google web-service stand-in) on one port.
 import type { Handler, Method } from './context';
 
 export const ROOTS = {
@@ -6,6 +6,7 @@ export const ROOTS = {
   directory: '/directory/services/appLogin/mobile-email',
   company: '/demo/services/',
   spot: '/demo/service/',
+  google: '/google/',
 } as const;
 
 interface Route {

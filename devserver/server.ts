@@ -331,6 +331,7 @@ export async function startDevServer(opts: { port?: number } = {}): Promise<DevS
     spot: (method, path, handler) =>
       router.add(method, relative(ROOTS.spot, path.replace(/^\/?service\//, '')), handler),
     directory: (handler, method = 'POST') => router.add(method, ROOTS.directory, handler),
+    google: (method, path, handler) => router.add(method, relative(ROOTS.google, path), handler),
     control: (method: Method, path: string, handler: Handler) => {
       app.route({
         method,

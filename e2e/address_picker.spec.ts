@@ -187,7 +187,9 @@ for (const f of flows) {
     let point: string;
     if (f.relayed) {
       expect(Object.keys(sent)).toEqual(['operation', 'requestFrom', 'uriString']);
-      const m = /^\/maps\/api\/geocode\/json\?latlng= (-?[\d.]+),(-?[\d.]+)&key=(.*)$/.exec(sent.uriString!);
+      const m = /^[^?]*\/maps\/api\/geocode\/json\?latlng= (-?[\d.]+),(-?[\d.]+)&key=(.*)$/.exec(
+        sent.uriString!,
+      );
       expect(m?.[3]).toBe(CONFIG_PLACES_KEY);
       point = `${m![1]},${m![2]}`;
     } else {
@@ -366,7 +368,8 @@ test('the relayed search builds the Google URL with the unscrambled key; without
   await screen.getByTestId('place-search-button').click();
   await expect(screen.getByTestId('place-result')).toHaveCount(0);
   const [search] = await devserver.log(RELAY);
-  expect((search!.body as { uriString: string }).uriString).toBe(
+  // The Google host is a build setting; the path and query are the app's own.
+  expect((search!.body as { uriString: string }).uriString.replace(/^.*?(?=\/maps\/api\/)/, '')).toBe(
     `/maps/api/place/textsearch/json?input=Kora%20mangala&inputtype=textquery&fields=formatted_address,name,geometry&key=${PLACES_KEY}`,
   );
 

@@ -33,7 +33,11 @@ declare global {
 
 async function openScanner(page: import('@playwright/test').Page) {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window.__testControls as { nav?: Nav } | undefined)?.nav);
+  // Past the splash: its hand-over replaces the stack, which would take the scanner with it.
+  await page.waitForFunction(() => {
+    const nav = (window.__testControls as { nav?: Nav } | undefined)?.nav;
+    return !!nav && nav.routes.length > 0 && !nav.routes.includes('SplashScreen');
+  });
   await page.evaluate(() => {
     const nav = (window.__testControls as { nav: Nav }).nav;
     // What the pushing screen awaits.

@@ -97,7 +97,9 @@ for (const mode of ['N', 'F'] as const) {
     const geocode = (await devserver.log(RELAY))[1]!.body as Record<string, string>;
     // Reverse geocoding always goes out as the relayed Google request.
     expect(Object.keys(geocode)).toEqual(['operation', 'requestFrom', 'uriString']);
-    const m = /^\/maps\/api\/geocode\/json\?latlng= (-?[\d.]+),(-?[\d.]+)&key=(.*)$/.exec(geocode.uriString!);
+    const m = /^[^?]*\/maps\/api\/geocode\/json\?latlng= (-?[\d.]+),(-?[\d.]+)&key=(.*)$/.exec(
+      geocode.uriString!,
+    );
     expect(m?.[3]).toBe(PLACES_KEY);
     expect(Number(m![1])).toBeLessThan(13.0111);
     expect(Number(m![2])).toBeLessThan(77.555);

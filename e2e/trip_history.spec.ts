@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
+import { startSignedIn } from './support/account_session';
 
 const COMPANY = '/demo/services/';
 const HISTORY = `${COMPANY}trip/getFeedBackList`;
@@ -30,6 +31,10 @@ async function openHistory(page: Page, devserver: DevServer, flags: Flags = {}):
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   await expect.poll(() => routes(page)).toEqual(['Registration']);
+  // The feedback controls install with their own code, which may come after the first route.
+  await expect
+    .poll(() => page.evaluate(() => !!(window.__testControls as Partial<Controls> | undefined)?.feedback))
+    .toBe(true);
   await page.evaluate((f) => (window.__testControls as unknown as Controls).feedback.setFlags(f), flags);
   await page.evaluate(() => (window.__testControls as unknown as Controls).nav.push('FeedbackHistory'));
   const screen = page.locator('[data-screen="TripHistoryScreen"]');
@@ -73,9 +78,11 @@ test.describe('trip history', () => {
     const list = screen.getByTestId('ride-list');
     const rides = list.getByTestId('ride-card');
     await expect(rides).toHaveCount(10);
-    await expect(rides.first()).toHaveAttribute('data-trip-type', 'pickup');
-    await expect(rides.first()).toContainText('PICKUP  09:30');
-    await expect(rides.nth(1)).toHaveAttribute('data-trip-type', 'other');
+    // Newest first: the evening's drop, then the day before's pickup.
+    await expect(rides.first()).toHaveAttribute('data-trip-type', 'other');
+    await expect(rides.first()).toContainText('DROP  18:30');
+    await expect(rides.nth(1)).toHaveAttribute('data-trip-type', 'pickup');
+    await expect(rides.nth(1)).toContainText('PICKUP  09:30');
 
     // A slow page: the end fires again meanwhile, and no further page goes out.
     await devserver.script({ path: HISTORY, delayMs: 600 });
@@ -115,7 +122,7 @@ test.describe('trip history', () => {
     const screen = await openHistory(page, devserver);
     await screen.getByRole('tab', { name: 'Ride History' }).click();
     const rides = screen.getByTestId('ride-card');
-    const [first, cancelled, paid] = [rides.nth(0), rides.nth(3), rides.nth(4)];
+    const [cancelled, first, paid] = [rides.nth(0), rides.nth(3), rides.nth(5)];
 
     await first.getByTestId('ride-header').click();
     await expect(first.getByTestId('history-expand')).toBeVisible();
@@ -238,4 +245,30 @@ test.describe('trip history', () => {
     await expect(screen.getByTestId('submitted-ratings')).toHaveText('Feedback List is Empty...');
     await expect(screen.getByRole('button', { name: 'Edit' })).toHaveCount(0);
   });
+
+  test('a failed history request shows the server error dialog over an empty page', async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.script({ path: HISTORY, status: 500 });
+    const screen = await openHistory(page, devserver);
+    await expect(dialog(page)).toContainText('Internal server Error');
+    await expect(dialog(page)).toContainText('Error Code : 500');
+    await expect(progress(page)).toHaveCount(0);
+    await expect(screen.getByRole('tab', { includeHidden: true })).toHaveCount(0);
+    await expect(screen.getByTestId('ride-card')).toHaveCount(0);
+    await expect(screen.getByTestId('feedback-card')).toHaveCount(0);
+  });
+});
+
+test('the demo employee EMP004 sees and may edit the saved answers by the sign-in configuration', async ({
+  page,
+  devserver,
+}) => {
+  await startSignedIn(page, devserver, { prefs: { user_id: '1004', mobile_number: '919000000004' } });
+  await page.evaluate(() => (window.__testControls as unknown as Controls).nav.push('FeedbackHistory'));
+  const card = page.locator('[data-screen="TripHistoryScreen"]').getByTestId('rating-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('answer-remark')).toHaveText('Smooth ride.');
+  await expect(card.getByRole('button', { name: 'Edit' })).toBeVisible();
 });

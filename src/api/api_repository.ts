@@ -1,43 +1,38 @@
 // The one place that knows the server's addresses. Every method answers an ApiResponse and never throws.
 import { BuildSettings } from '../config/build_settings';
 import { PreferencesHelper } from '../manager/preferences_helper';
-import { AdhocLocationModel } from '../model/adhoc_location_model';
-import { AdocNodalPointModel } from '../model/AdocNodalPointModel';
-import { AdocNodelRouteDetailsModel } from '../model/adocNodelRouteDetailsModel';
-import { AssetTripDetails } from '../model/asset_trip_details';
-import { BookingResponseModel } from '../model/booking_response_model';
-import { BookingScheduleModel } from '../model/booking_schedule_model';
-import { ChatData, SupportChat } from '../model/chat_model';
+import type { AdhocLocationModel } from '../model/adhoc_location_model';
+import type { AdocNodalPointModel } from '../model/AdocNodalPointModel';
+import type { AdocNodelRouteDetailsModel } from '../model/adocNodelRouteDetailsModel';
+import type { AssetTripDetails } from '../model/asset_trip_details';
+import type { BookingResponseModel } from '../model/booking_response_model';
+import type { BookingScheduleModel } from '../model/booking_schedule_model';
+import type { ChatData, SupportChat } from '../model/chat_model';
 import { ClientCheckModel } from '../model/client_check_model';
-import { DirectionModel } from '../model/direction_model';
-import { CustomRatingsModel } from '../model/custom_ratings_model';
-import { DocumentData } from '../model/document_model';
-import { FeedbackModel } from '../model/feedback_model';
-import { FeedbackSuggestionListModel } from '../model/feedback_suggestion_list_model';
+import type { DirectionModel } from '../model/direction_model';
+import type { CustomRatingsModel } from '../model/custom_ratings_model';
+import type { DocumentData } from '../model/document_model';
+import type { FeedbackModel } from '../model/feedback_model';
+import type { FeedbackSuggestionListModel } from '../model/feedback_suggestion_list_model';
 import { asMap, read, type JsonMap } from '../model/json_reader';
-import { LiveTripModel } from '../model/live_trip_model';
-import { NearbySearchModel } from '../model/nearby_search_model';
-import { EmpBookings } from '../model/emp_bookings';
-import { DynamicNodalShiftTimes, NodalPoints } from '../model/nodal_points';
-import { NotificationFromServerModel } from '../model/notification_from_server_model';
-import { RoadAlertModel } from '../model/road_alert_model';
+import type { LiveTripModel } from '../model/live_trip_model';
+import type { NearbySearchModel } from '../model/nearby_search_model';
+import type { EmpBookings } from '../model/emp_bookings';
+import type { DynamicNodalShiftTimes, NodalPoints } from '../model/nodal_points';
+import type { NotificationFromServerModel } from '../model/notification_from_server_model';
+import type { RoadAlertModel } from '../model/road_alert_model';
 import { ResultModel } from '../model/result_model';
-import { SelfDeclarationModel } from '../model/self_declaration_model';
-import {
+import type { SelfDeclarationModel } from '../model/self_declaration_model';
+import type {
   InterShuttleDetailsModel,
   InterShuttleShiftTimeModel,
   ShuttlePointModel,
 } from '../model/shuttle_models';
-import { SpocBookingScheduleModel } from '../model/spoc_booking_schedule_model';
-import {
-  SpocEmpDetails,
-  SpocResult,
-  SpocShiftTime,
-  type SpocSubmitResult,
-} from '../model/spoc_hybrid_models';
-import { SpocRescheduleModel } from '../model/spoc_reschedule_model';
+import type { SpocBookingScheduleModel } from '../model/spoc_booking_schedule_model';
+import type { SpocEmpDetails, SpocShiftTime, SpocSubmitResult } from '../model/spoc_hybrid_models';
+import type { SpocRescheduleModel } from '../model/spoc_reschedule_model';
 import type { UserMasterModel } from '../model/user_master_model';
-import { ViewCustomRatingModel } from '../model/view_custom_rating_model';
+import type { ViewCustomRatingModel } from '../model/view_custom_rating_model';
 import { failureText, UnreadableReplyError } from '../utils/app_exception';
 import { ApiResponse } from './api_response';
 import { ApiService, type MultipartFile } from './api_service';
@@ -85,19 +80,32 @@ const recordOrNone = <T>(fromJson: (json: JsonMap) => T): Convert<T> => {
   const record = Shape.record(fromJson);
   return (json) => (json === null || json === undefined ? (undefined as T) : record(json));
 };
-const chatData = recordOrNone(ChatData.fromJson);
-const supportChat = recordOrNone(SupportChat.fromJson);
-const documentData = recordOrNone(DocumentData.fromJson);
-const nodalShiftTimes = Shape.listFromKey('shiftTimes', DynamicNodalShiftTimes.fromJson);
-
+const chatData = Shape.later(
+  () => import('../model/chat_model'),
+  (m) => recordOrNone(m.ChatData.fromJson),
+);
+const supportChat = Shape.later(
+  () => import('../model/chat_model'),
+  (m) => recordOrNone(m.SupportChat.fromJson),
+);
+const documentData = Shape.later(
+  () => import('../model/document_model'),
+  (m) => recordOrNone(m.DocumentData.fromJson),
+);
 /** A "fail" status (exactly) is the server refusing, with its message; anything else must carry the list. */
-const nodalShiftTimesReply: Convert<DynamicNodalShiftTimes[]> = (json) => {
-  const reply = asMap(json);
-  if (reply.status === 'fail') {
-    throw new Error(read.str(reply, 'message') ?? 'Something went wrong, Please try again!');
-  }
-  return nodalShiftTimes(reply);
-};
+const nodalShiftTimesReply = Shape.later(
+  () => import('../model/nodal_points'),
+  (m): Convert<DynamicNodalShiftTimes[]> => {
+    const nodalShiftTimes = Shape.listFromKey('shiftTimes', m.DynamicNodalShiftTimes.fromJson);
+    return (json) => {
+      const reply = asMap(json);
+      if (reply.status === 'fail') {
+        throw new Error(read.str(reply, 'message') ?? 'Something went wrong, Please try again!');
+      }
+      return nodalShiftTimes(reply);
+    };
+  },
+);
 
 export class ApiRepository {
   private static service: ApiService | undefined;
@@ -180,11 +188,19 @@ export class ApiRepository {
     return ApiRepository.call(endpoint, convert, { body, ...(values && { values }) });
   }
 
-  static get<T>(endpoint: Endpoint, convert: Convert<T>, values?: PathValues): Promise<ApiResponse<T>> {
+  static get<T>(
+    endpoint: Endpoint,
+    convert: Convert<T> | LazyConvert<T>,
+    values?: PathValues,
+  ): Promise<ApiResponse<T>> {
     return ApiRepository.call(endpoint, convert, { ...(values && { values }) });
   }
 
-  static delete<T>(endpoint: Endpoint, convert: Convert<T>, values?: PathValues): Promise<ApiResponse<T>> {
+  static delete<T>(
+    endpoint: Endpoint,
+    convert: Convert<T> | LazyConvert<T>,
+    values?: PathValues,
+  ): Promise<ApiResponse<T>> {
     return ApiRepository.call(endpoint, convert, { ...(values && { values }) });
   }
 
@@ -192,7 +208,7 @@ export class ApiRepository {
     endpoint: Endpoint,
     query: Readonly<Record<string, string>>,
     files: readonly MultipartFile[],
-    convert: Convert<T>,
+    convert: Convert<T> | LazyConvert<T>,
   ): Promise<ApiResponse<T>> {
     return ApiRepository.call(endpoint, convert, { query, files });
   }
@@ -204,15 +220,15 @@ export class ApiRepository {
   static async cachedPost<T>(
     endpoint: Endpoint,
     body: JsonMap,
-    convert: Convert<T>,
+    convert: Convert<T> | LazyConvert<T>,
   ): Promise<ApiResponse<T>> {
     try {
       const bodyText = JSON.stringify(body);
       const key = `${endpoint.name} ${bodyText}`;
       const stored = ApiRepository.bookCabCacheMap.get(key);
-      if (stored !== undefined && stored !== null) return ApiResponse.completed(convert(stored));
+      if (stored !== undefined && stored !== null) return ApiResponse.completed(await convert(stored));
       const json = await ApiRepository.apiService.callPostApi(await ApiRepository.urlFor(endpoint), bodyText);
-      const data = convert(json);
+      const data = await convert(json);
       if (json !== undefined && json !== null) ApiRepository.bookCabCacheMap.set(key, json);
       return ApiResponse.completed(data);
     } catch (err) {
@@ -294,7 +310,14 @@ export class ApiRepository {
   }
 
   static getSelfDeclaration(body: JsonMap): Promise<ApiResponse<SelfDeclarationModel>> {
-    return ApiRepository.post(E.getSelfDeclaration, body, Shape.record(SelfDeclarationModel.fromJson));
+    return ApiRepository.post(
+      E.getSelfDeclaration,
+      body,
+      Shape.later(
+        () => import('../model/self_declaration_model'),
+        (m) => Shape.record(m.SelfDeclarationModel.fromJson),
+      ),
+    );
   }
 
   static submitSelfDeclaration(body: JsonMap): Promise<ApiResponse<ResultModel>> {
@@ -330,7 +353,14 @@ export class ApiRepository {
   // ---- Live trip -------------------------------------------------------------------------------
 
   static updateLiveTrip(body: JsonMap): Promise<ApiResponse<LiveTripModel>> {
-    return ApiRepository.post(E.updateLiveTrip, body, Shape.record(LiveTripModel.fromJson));
+    return ApiRepository.post(
+      E.updateLiveTrip,
+      body,
+      Shape.later(
+        () => import('../model/live_trip_model'),
+        (m) => Shape.record(m.LiveTripModel.fromJson),
+      ),
+    );
   }
 
   static updateEmpOnBoardStatus(body: JsonMap): Promise<ApiResponse<ResultModel>> {
@@ -359,7 +389,14 @@ export class ApiRepository {
 
   /** The road-alert types: the reply is a bare array. */
   static getRoadAlert(body: JsonMap): Promise<ApiResponse<RoadAlertModel[]>> {
-    return ApiRepository.post(E.getRoadAlert, body, Shape.recordList(RoadAlertModel.fromJson));
+    return ApiRepository.post(
+      E.getRoadAlert,
+      body,
+      Shape.later(
+        () => import('../model/road_alert_model'),
+        (m) => Shape.recordList(m.RoadAlertModel.fromJson),
+      ),
+    );
   }
 
   static submitRoadAlert(body: JsonMap): Promise<ApiResponse<ResultModel>> {
@@ -367,7 +404,14 @@ export class ApiRepository {
   }
 
   static getNearbySearchList(body: JsonMap): Promise<ApiResponse<NearbySearchModel>> {
-    return ApiRepository.post(E.getNearbySearchList, body, Shape.record(NearbySearchModel.fromJson));
+    return ApiRepository.post(
+      E.getNearbySearchList,
+      body,
+      Shape.later(
+        () => import('../model/nearby_search_model'),
+        (m) => Shape.record(m.NearbySearchModel.fromJson),
+      ),
+    );
   }
 
   static initDriverIvrCall(body: JsonMap): Promise<ApiResponse<ResultModel>> {
@@ -385,7 +429,14 @@ export class ApiRepository {
 
   /** The route the server computes itself, as a list of points. */
   static getDirectionList(body: JsonMap): Promise<ApiResponse<DirectionModel>> {
-    return ApiRepository.post(E.getDirectionList, body, Shape.record(DirectionModel.fromJson));
+    return ApiRepository.post(
+      E.getDirectionList,
+      body,
+      Shape.later(
+        () => import('../model/direction_model'),
+        (m) => Shape.record(m.DirectionModel.fromJson),
+      ),
+    );
   }
 
   /** The reply as it came. */
@@ -400,7 +451,14 @@ export class ApiRepository {
   // ---- Feedback, support chat and documents ----------------------------------------------------
 
   static viewEmployeeFeedBack(body: JsonMap): Promise<ApiResponse<ViewCustomRatingModel>> {
-    return ApiRepository.post(E.viewEmployeeFeedBack, body, recordOrNone(ViewCustomRatingModel.fromJson));
+    return ApiRepository.post(
+      E.viewEmployeeFeedBack,
+      body,
+      Shape.later(
+        () => import('../model/view_custom_rating_model'),
+        (m) => recordOrNone(m.ViewCustomRatingModel.fromJson),
+      ),
+    );
   }
 
   /** The reply as it came. */
@@ -416,7 +474,10 @@ export class ApiRepository {
     return ApiRepository.post(
       E.getEmployeeFeedBackConfiguration,
       body,
-      recordOrNone(CustomRatingsModel.fromJson),
+      Shape.later(
+        () => import('../model/custom_ratings_model'),
+        (m) => recordOrNone(m.CustomRatingsModel.fromJson),
+      ),
     );
   }
 
@@ -434,7 +495,10 @@ export class ApiRepository {
     return ApiRepository.cachedPost(
       E.getFeedbackSuggestionList,
       body,
-      recordOrNone(FeedbackSuggestionListModel.fromJson),
+      Shape.later(
+        () => import('../model/feedback_suggestion_list_model'),
+        (m) => recordOrNone(m.FeedbackSuggestionListModel.fromJson),
+      ),
     );
   }
 
@@ -545,38 +609,73 @@ export class ApiRepository {
     return ApiRepository.post(
       E.getSpocEmpDetails,
       body,
-      Shape.listFromKey('spocEmployeeList', SpocEmpDetails.fromJson),
+      Shape.later(
+        () => import('../model/spoc_hybrid_models'),
+        (m) => Shape.listFromKey('spocEmployeeList', m.SpocEmpDetails.fromJson),
+      ),
     );
   }
 
   /** A top-level list of shift times; not cached, since each card asks for its own facility. */
   static getSpocShiftTimes(body: JsonMap): Promise<ApiResponse<SpocShiftTime[]>> {
-    return ApiRepository.post(E.getSpocShiftTimes, body, Shape.recordList(SpocShiftTime.fromJson));
+    return ApiRepository.post(
+      E.getSpocShiftTimes,
+      body,
+      Shape.later(
+        () => import('../model/spoc_hybrid_models'),
+        (m) => Shape.recordList(m.SpocShiftTime.fromJson),
+      ),
+    );
   }
 
   /** The outcomes under "requestDetails", or one outcome read from the whole reply when it has none. */
   static submitSpocRequest(body: JsonMap): Promise<ApiResponse<SpocSubmitResult>> {
-    return ApiRepository.post(E.submitSpocRequest, body, (json): SpocSubmitResult => {
-      const reply = asMap(json);
-      return read.list(reply, 'requestDetails', SpocResult.fromJson) ?? SpocResult.fromJson(reply);
-    });
+    return ApiRepository.post(
+      E.submitSpocRequest,
+      body,
+      Shape.later(
+        () => import('../model/spoc_hybrid_models'),
+        ({ SpocResult }) =>
+          (json): SpocSubmitResult => {
+            const reply = asMap(json);
+            return read.list(reply, 'requestDetails', SpocResult.fromJson) ?? SpocResult.fromJson(reply);
+          },
+      ),
+    );
   }
 
   /** The coordinator's employees by "searchType" ("DR" or "SPOC"); a null reply has no data. */
   static getSpocEmpBookingDetails(body: JsonMap): Promise<ApiResponse<EmpBookings>> {
-    return ApiRepository.post(E.getSpocEmpBookingDetails, body, recordOrNone(EmpBookings.fromJson));
+    return ApiRepository.post(
+      E.getSpocEmpBookingDetails,
+      body,
+      Shape.later(
+        () => import('../model/emp_bookings'),
+        (m) => recordOrNone(m.EmpBookings.fromJson),
+      ),
+    );
   }
 
   /** One employee's bookings ("empUserId"). */
   static getSpocAllBookings(body: JsonMap): Promise<ApiResponse<SpocRescheduleModel>> {
-    return ApiRepository.post(E.getSpocAllBookings, body, recordOrNone(SpocRescheduleModel.fromJson));
+    return ApiRepository.post(
+      E.getSpocAllBookings,
+      body,
+      Shape.later(
+        () => import('../model/spoc_reschedule_model'),
+        (m) => recordOrNone(m.SpocRescheduleModel.fromJson),
+      ),
+    );
   }
 
   static getSpocBookingSchedule(body: JsonMap): Promise<ApiResponse<SpocBookingScheduleModel>> {
     return ApiRepository.post(
       E.getSpocBookingSchedule,
       body,
-      Shape.record(SpocBookingScheduleModel.fromJson),
+      Shape.later(
+        () => import('../model/spoc_booking_schedule_model'),
+        (m) => Shape.record(m.SpocBookingScheduleModel.fromJson),
+      ),
     );
   }
 
@@ -593,28 +692,59 @@ export class ApiRepository {
   }
 
   static getShuttleRoute(body: JsonMap): Promise<ApiResponse<ShuttlePointModel>> {
-    return ApiRepository.cachedPost(E.getShuttleRoute, body, Shape.record(ShuttlePointModel.fromJson));
+    return ApiRepository.cachedPost(
+      E.getShuttleRoute,
+      body,
+      Shape.later(
+        () => import('../model/shuttle_models'),
+        (m) => Shape.record(m.ShuttlePointModel.fromJson),
+      ),
+    );
   }
 
   /** Same path as the shuttle points, read as inter-office points, and never cached. */
   static getInterShuttlePoints(body: JsonMap): Promise<ApiResponse<InterShuttleDetailsModel>> {
-    return ApiRepository.post(E.getInterShuttlePoints, body, Shape.record(InterShuttleDetailsModel.fromJson));
+    return ApiRepository.post(
+      E.getInterShuttlePoints,
+      body,
+      Shape.later(
+        () => import('../model/shuttle_models'),
+        (m) => Shape.record(m.InterShuttleDetailsModel.fromJson),
+      ),
+    );
   }
 
   static getInterShuttleShiftTimes(body: JsonMap): Promise<ApiResponse<InterShuttleShiftTimeModel>> {
     return ApiRepository.cachedPost(
       E.getInterShuttleShiftTimes,
       body,
-      Shape.record(InterShuttleShiftTimeModel.fromJson),
+      Shape.later(
+        () => import('../model/shuttle_models'),
+        (m) => Shape.record(m.InterShuttleShiftTimeModel.fromJson),
+      ),
     );
   }
 
   static getAdhocLocation(body: JsonMap): Promise<ApiResponse<AdhocLocationModel>> {
-    return ApiRepository.cachedPost(E.getAdhocLocation, body, Shape.record(AdhocLocationModel.fromJson));
+    return ApiRepository.cachedPost(
+      E.getAdhocLocation,
+      body,
+      Shape.later(
+        () => import('../model/adhoc_location_model'),
+        (m) => Shape.record(m.AdhocLocationModel.fromJson),
+      ),
+    );
   }
 
   static bookRequest(body: JsonMap): Promise<ApiResponse<BookingResponseModel>> {
-    return ApiRepository.post(E.bookRequest, body, Shape.record(BookingResponseModel.fromJson));
+    return ApiRepository.post(
+      E.bookRequest,
+      body,
+      Shape.later(
+        () => import('../model/booking_response_model'),
+        (m) => Shape.record(m.BookingResponseModel.fromJson),
+      ),
+    );
   }
 
   static holidayCheck(body: JsonMap): Promise<ApiResponse<ResultModel>> {
@@ -634,7 +764,14 @@ export class ApiRepository {
   }
 
   static getBookRequest(body: JsonMap): Promise<ApiResponse<BookingScheduleModel>> {
-    return ApiRepository.post(E.getBookRequest, body, Shape.record(BookingScheduleModel.fromJson));
+    return ApiRepository.post(
+      E.getBookRequest,
+      body,
+      Shape.later(
+        () => import('../model/booking_schedule_model'),
+        (m) => Shape.record(m.BookingScheduleModel.fromJson),
+      ),
+    );
   }
 
   static cancelRequest(body: JsonMap): Promise<ApiResponse<ResultModel>> {
@@ -656,7 +793,10 @@ export class ApiRepository {
     return ApiRepository.post(
       E.getDynamicNodalPoints,
       body,
-      Shape.listFromKey('nodalPoints', NodalPoints.fromJson),
+      Shape.later(
+        () => import('../model/nodal_points'),
+        (m) => Shape.listFromKey('nodalPoints', m.NodalPoints.fromJson),
+      ),
     );
   }
 
@@ -667,11 +807,25 @@ export class ApiRepository {
   // ---- Ad hoc nodal routes --------------------------------------------------------------------
 
   static nodalAdhocPoints(body: JsonMap): Promise<ApiResponse<AdocNodalPointModel>> {
-    return ApiRepository.post(E.nodalAdhocPoints, body, Shape.record(AdocNodalPointModel.fromJson));
+    return ApiRepository.post(
+      E.nodalAdhocPoints,
+      body,
+      Shape.later(
+        () => import('../model/AdocNodalPointModel'),
+        (m) => Shape.record(m.AdocNodalPointModel.fromJson),
+      ),
+    );
   }
 
   static nodalRouteDetails(body: JsonMap): Promise<ApiResponse<AdocNodelRouteDetailsModel>> {
-    return ApiRepository.post(E.nodalRouteDetails, body, Shape.record(AdocNodelRouteDetailsModel.fromJson));
+    return ApiRepository.post(
+      E.nodalRouteDetails,
+      body,
+      Shape.later(
+        () => import('../model/adocNodelRouteDetailsModel'),
+        (m) => Shape.record(m.AdocNodelRouteDetailsModel.fromJson),
+      ),
+    );
   }
 
   static createRequestForNodalAdhoc(body: JsonMap): Promise<ApiResponse<ResultModel>> {
@@ -686,7 +840,14 @@ export class ApiRepository {
   // ---- Asset movement --------------------------------------------------------------------------
 
   static getAssetTripDetails(body: JsonMap): Promise<ApiResponse<AssetTripDetails>> {
-    return ApiRepository.post(E.getAssetTripDetails, body, Shape.record(AssetTripDetails.fromJson));
+    return ApiRepository.post(
+      E.getAssetTripDetails,
+      body,
+      Shape.later(
+        () => import('../model/asset_trip_details'),
+        (m) => Shape.record(m.AssetTripDetails.fromJson),
+      ),
+    );
   }
 
   static cancelAssetTrip(body: JsonMap): Promise<ApiResponse<ResultModel>> {
@@ -734,7 +895,14 @@ export class ApiRepository {
   // ---- Trip and feedback history ---------------------------------------------------------------
 
   static getTripFeedbackHistory(body: JsonMap): Promise<ApiResponse<FeedbackModel>> {
-    return ApiRepository.post(E.getTripFeedbackHistory, body, Shape.record(FeedbackModel.fromJson));
+    return ApiRepository.post(
+      E.getTripFeedbackHistory,
+      body,
+      Shape.later(
+        () => import('../model/feedback_model'),
+        (m) => Shape.record(m.FeedbackModel.fromJson),
+      ),
+    );
   }
 
   // ---- Notifications ---------------------------------------------------------------------------
@@ -744,7 +912,10 @@ export class ApiRepository {
     return ApiRepository.post(
       E.getPushNotification,
       body,
-      Shape.record(NotificationFromServerModel.fromJson),
+      Shape.later(
+        () => import('../model/notification_from_server_model'),
+        (m) => Shape.record(m.NotificationFromServerModel.fromJson),
+      ),
     );
   }
 }

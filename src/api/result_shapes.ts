@@ -18,6 +18,15 @@ export const Shape = {
     return async (json) => (await loadFromJson())(asMap(json));
   },
 
+  /**
+   * A converter made from a module fetched with the first reply it reads: the records' code stays out
+   * of the app's first load (the screen that asks has mostly brought it already).
+   */
+  later<M, T>(load: () => Promise<M>, make: (module: M) => Convert<T>): LazyConvert<T> {
+    let convert: Convert<T> | undefined;
+    return async (json) => (convert ??= make(await load()))(json);
+  },
+
   /** The reply is a list; each entry (a map) is one record. */
   recordList<T>(fromJson: FromJson<T>): Convert<T[]> {
     return (json) =>

@@ -1,37 +1,63 @@
 // How the spot-hire service's replies become repository results.
-import { BillingModel } from '../model/billing_model';
 import { asMap, isJsonMap } from '../model/json_reader';
-import { RequestTypes } from '../model/request_types';
-import { SpotHireFacilityModel } from '../model/spothire_facility_model';
-import { CompletedRequestModel } from '../model/spothireModel/completed_request_model';
-import { DriverConnect } from '../model/spothireModel/driver_connect_model';
-import { PanicAlertData } from '../model/spothireModel/panic_alert_model';
-import { RequestTypeDetail } from '../model/spothireModel/request_type_detail_model';
-import { SHLiveBookingsModel } from '../model/spothireModel/sh_live_bookings_model';
-import { SphotHireLiveTripModel } from '../model/spothireModel/SphotHireLiveTripModel';
-import { SpotHireUserAddressModel } from '../model/spothireModel/SpotHireUserAddressModel';
-import { UserByPhoneModel } from '../model/user_by_phone_model';
-import { VehicleTypes } from '../model/vehicle_types';
+import type { UserByPhoneModel } from '../model/user_by_phone_model';
 import { Shape, type Convert } from './result_shapes';
 
 export const TEXT_NO_USER_FOUND = 'No user was found for this mobile number.';
 
 export const SpotHireShape = {
-  billingModel: Shape.record(BillingModel.fromJson),
-  requestTypes: Shape.listFromKey('data', RequestTypes.fromJson, true),
-  requestTypeDetail: Shape.record(RequestTypeDetail.fromJson),
-  vehicleTypes: Shape.listFromKey('data', VehicleTypes.fromJson),
-  facility: Shape.record(SpotHireFacilityModel.fromJson),
-  userAddress: Shape.record(SpotHireUserAddressModel.fromJson),
+  billingModel: Shape.later(
+    () => import('../model/billing_model'),
+    (m) => Shape.record(m.BillingModel.fromJson),
+  ),
+  requestTypes: Shape.later(
+    () => import('../model/request_types'),
+    (m) => Shape.listFromKey('data', m.RequestTypes.fromJson, true),
+  ),
+  requestTypeDetail: Shape.later(
+    () => import('../model/spothireModel/request_type_detail_model'),
+    (m) => Shape.record(m.RequestTypeDetail.fromJson),
+  ),
+  vehicleTypes: Shape.later(
+    () => import('../model/vehicle_types'),
+    (m) => Shape.listFromKey('data', m.VehicleTypes.fromJson),
+  ),
+  facility: Shape.later(
+    () => import('../model/spothire_facility_model'),
+    (m) => Shape.record(m.SpotHireFacilityModel.fromJson),
+  ),
+  userAddress: Shape.later(
+    () => import('../model/spothireModel/SpotHireUserAddressModel'),
+    (m) => Shape.record(m.SpotHireUserAddressModel.fromJson),
+  ),
   /** The user is the reply's "data" object; without one nobody was found. */
-  userByPhone: ((json) => {
-    const data = asMap(json)['data'];
-    if (!isJsonMap(data)) throw new Error(TEXT_NO_USER_FOUND);
-    return UserByPhoneModel.fromJson(data);
-  }) as Convert<UserByPhoneModel>,
-  upcoming: Shape.record(SHLiveBookingsModel.fromJson),
-  completed: Shape.listFromKey('data', CompletedRequestModel.fromJson, true),
-  liveTrip: Shape.record(SphotHireLiveTripModel.fromJson),
-  panicAlert: Shape.record(PanicAlertData.fromJson),
-  driverConnect: Shape.record(DriverConnect.fromJson),
+  userByPhone: Shape.later(
+    () => import('../model/user_by_phone_model'),
+    ({ UserByPhoneModel }): Convert<UserByPhoneModel> =>
+      (json) => {
+        const data = asMap(json)['data'];
+        if (!isJsonMap(data)) throw new Error(TEXT_NO_USER_FOUND);
+        return UserByPhoneModel.fromJson(data);
+      },
+  ),
+  upcoming: Shape.later(
+    () => import('../model/spothireModel/sh_live_bookings_model'),
+    (m) => Shape.record(m.SHLiveBookingsModel.fromJson),
+  ),
+  completed: Shape.later(
+    () => import('../model/spothireModel/completed_request_model'),
+    (m) => Shape.listFromKey('data', m.CompletedRequestModel.fromJson, true),
+  ),
+  liveTrip: Shape.later(
+    () => import('../model/spothireModel/SphotHireLiveTripModel'),
+    (m) => Shape.record(m.SphotHireLiveTripModel.fromJson),
+  ),
+  panicAlert: Shape.later(
+    () => import('../model/spothireModel/panic_alert_model'),
+    (m) => Shape.record(m.PanicAlertData.fromJson),
+  ),
+  driverConnect: Shape.later(
+    () => import('../model/spothireModel/driver_connect_model'),
+    (m) => Shape.record(m.DriverConnect.fromJson),
+  ),
 };

@@ -36,7 +36,7 @@ export const BuildSettings = {
   /** The payment checkout page for browser builds; empty where none exists (release browser builds). */
   checkoutUrl: testServerUrl(text('VITE_CHECKOUT_URL')),
   /** Google web-service host; empty when none is configured. */
-  googleHost: text('VITE_GOOGLE_HOST'),
+  googleHost: testServerUrl(text('VITE_GOOGLE_HOST')),
   /** Map tile URL template; empty means no tile layer. */
   mapTileUrl: text('VITE_MAP_TILE_URL'),
   /** Credit line the tile provider asks for, shown on the map as text. */

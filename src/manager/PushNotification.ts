@@ -14,7 +14,7 @@ import {
   type PushNotificationPart,
   type RemoteMessage,
 } from '../platform/messaging';
-import { AppUtils } from '../utils/app_utills';
+import { dayMonthYearTime } from '../utils/date_text';
 import { onNotificationReceived, publishNotification } from '../utils/notification_broadcast';
 import { debugLog as devLog } from '../utils/debug_log';
 
@@ -49,7 +49,7 @@ function errorText(e: unknown): string {
 /** The record one message is stored and announced as: its data texts plus the visible part. */
 function recordFor(message: RemoteMessage, notification: PushNotificationPart): NotificationModel {
   const record = NotificationModel.fromJson(message.data);
-  record.addContent(notification.title, notification.body, AppUtils.getCurrentDateTime());
+  record.addContent(notification.title, notification.body, dayMonthYearTime(new Date()));
   return record;
 }
 

@@ -30,17 +30,16 @@ import type { UserMasterModel } from '../model/user_master_model';
 import { ssoChannel } from '../platform/sso';
 import { launchUrl } from '../platform/url_launcher';
 import { useBloc, useBlocListener } from '../toolkit/bloc_hooks';
+import { Toasts } from '../toolkit/hosts';
 import { useNavigator, type NavigatorState } from '../toolkit/navigator';
 import { StringExtensions } from '../utils/app_extension';
 import { UnreadableReplyError } from '../utils/app_exception';
-import { AppUtils } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
 import { Flavor, FlavorConfig } from '../utils/flavor_config';
 import { AnimatedSizeAndFade } from '../utils/widget/AnimatedSizeAndFade';
 import { CurvePainter } from '../utils/widget/CurvePainter';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { PhoneWidget } from '../utils/widget/PhoneWidget';
-import { FORGOT_PASSWORD_CHANGE, TEMP_PASSWORD_CHANGE, pushPasswordChange } from './PasswordChange';
 import {
   BusinessIcon,
   ClearIcon,
@@ -70,7 +69,8 @@ import {
   withTimeout,
 } from './registration/registration_rules';
 import * as T from './registration/registration_texts';
-import { debugLog } from '../utils/debug_log';
+import { debugLog, printLogs as logError } from '../utils/debug_log';
+import { dayMonthYearTime } from '../utils/date_text';
 
 // The literal check lets a PRO build drop the server dialog's module altogether.
 const loadServerDialog =
@@ -155,7 +155,7 @@ export function Registration() {
     if (mobileShown) st.countryCode = FIRST_COUNTRY_CODE;
   }, [mobileShown, st]);
 
-  const printLogs = (e: unknown) => AppUtils.printLogs(e);
+  const printLogs = (e: unknown) => logError(e);
 
   // Recomputes the full number at every check, valid or not, and stores it.
   const _checkMobile = (): string | null => {
@@ -183,7 +183,19 @@ export function Registration() {
   const _navigateTempPasswordChange = async (forgot: boolean) => {
     await PreferencesHelper.setLoginState('temp_password_changing');
     setState(() => (st.password = ''));
-    const changed = await pushPasswordChange(nav, forgot ? FORGOT_PASSWORD_CHANGE : TEMP_PASSWORD_CHANGE);
+    let screen: typeof import('./PasswordChange');
+    try {
+      // Few sign-ins need the password screen, so its code stays out of the login screen's own.
+      screen = await import('./PasswordChange');
+    } catch (e) {
+      printLogs(e);
+      DialogUtils.showWarningDialog(nav, T.TEXT_SOMETHING_WRONG);
+      return;
+    }
+    const changed = await screen.pushPasswordChange(
+      nav,
+      forgot ? screen.FORGOT_PASSWORD_CHANGE : screen.TEMP_PASSWORD_CHANGE,
+    );
     if (changed === true) await _showPasswordField({ showPassWordWidget: true });
   };
 
@@ -309,7 +321,7 @@ export function Registration() {
   const _saveConfigurationSettings = async (user: UserMasterModel) => {
     await PreferencesHelper.setUserId(user.userId ?? 0);
     await PreferencesHelper.setLoginState('login_done');
-    await PreferencesHelper.saveLastLoginDateTime(AppUtils.getCurrentDateTime());
+    await PreferencesHelper.saveLastLoginDateTime(dayMonthYearTime(new Date()));
     await PreferencesHelper.setCustomRatingFlg(user.employeeFeedBackFormReq ?? 'N');
     const appState = await PreferencesHelper.getAppState();
     nav.pushNamedAndRemoveUntil(
@@ -365,7 +377,7 @@ export function Registration() {
       printLogs(e);
     }
     if (userName === null) {
-      AppUtils.showToast(T.TEXT_SOMETHING_WRONG);
+      Toasts.show(T.TEXT_SOMETHING_WRONG, { long: true });
       return;
     }
     await _onApiCallValidateOhrId(userName);
@@ -405,7 +417,7 @@ export function Registration() {
   const _handleForgotPasswordOtpResponse = async (reply: ResultModel) => {
     if (reply.status === 'success') {
       const email = Registration.login_via === LOGIN_VIA.EMAIL;
-      AppUtils.showToast(email ? T.TEXT_OTP_SENT_EMAIL : T.TEXT_OTP_SENT_MOBILE);
+      Toasts.show(email ? T.TEXT_OTP_SENT_EMAIL : T.TEXT_OTP_SENT_MOBILE, { long: true });
       await _navigateTempPasswordChange(true);
       return;
     }

@@ -20,8 +20,7 @@ import {
   weekdayMonthDay,
   yearMonthDay,
 } from './date_text';
-import { Flavor, FlavorConfig } from './flavor_config';
-import { debugLog } from './debug_log';
+import { debugLog, printLogs } from './debug_log';
 
 export const ToastLength = { LENGTH_SHORT: 'short', LENGTH_LONG: 'long' } as const;
 export type ToastLength = (typeof ToastLength)[keyof typeof ToastLength];
@@ -49,14 +48,6 @@ function googleBase(): string {
 }
 
 const enc = encodeURIComponent;
-
-function isDevFlavor(): boolean {
-  try {
-    return FlavorConfig.instance.flavor === Flavor.DEV;
-  } catch {
-    return BuildSettings.flavor === 'DEV';
-  }
-}
 
 /** Google's encoded polyline algorithm (precision 5). */
 export function decodePolyline(encoded: string): LatLng[] {
@@ -245,10 +236,7 @@ export class AppUtils {
 
   /** DEV builds only: the error and its trace to the debug log. */
   static printLogs(error: unknown, stackTrace?: unknown): void {
-    if (!isDevFlavor()) return;
-    const trace = stackTrace ?? (error instanceof Error ? error.stack : undefined);
-    debugLog(`Exception: => ${String(error)}`);
-    debugLog(`Stacktrace: => ${trace === undefined ? '' : String(trace)}`);
+    printLogs(error, stackTrace);
   }
 
   /** Logout clean-up: profile, facility and module rows, then the preference and protected stores. */

@@ -3,6 +3,7 @@ process.env.TZ = 'Europe/London';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUtils } from '../../src/utils/app_utills';
+import { BuildSettings } from '../../src/config/build_settings';
 import {
   LatLng,
   LatLngExtensions,
@@ -173,18 +174,22 @@ describe('geocodes and geometry', () => {
 });
 
 describe('Google web-service URLs encode every value', () => {
+  // On the configured web-service host.
+  const host = BuildSettings.googleHost.replace(/\/+$/, '');
   it.each([
     [
       AppUtils.buildGooglePlacesUrl('Tea & cake #1', 'k/y'),
-      '/maps/api/place/textsearch/json?input=Tea%20%26%20cake%20%231&inputtype=textquery&fields=formatted_address,name,geometry&key=k%2Fy',
+      host +
+        '/maps/api/place/textsearch/json?input=Tea%20%26%20cake%20%231&inputtype=textquery&fields=formatted_address,name,geometry&key=k%2Fy',
     ],
     [
       AppUtils.buildRevGeoCodeUrl(new LatLng(12, 77.5946), 'KEY'),
-      '/maps/api/geocode/json?latlng= 12.0,77.5946&key=KEY',
+      host + '/maps/api/geocode/json?latlng= 12.0,77.5946&key=KEY',
     ],
     [
       AppUtils.buildGoogleDirectionUrl('12.9,77.5', '13,77&key=x', '1,2|3,4|', 'K'),
-      '/maps/api/directions/json?origin=12.9%2C77.5&destination=13%2C77%26key%3Dx&waypoints=1%2C2%7C3%2C4%7C' +
+      host +
+        '/maps/api/directions/json?origin=12.9%2C77.5&destination=13%2C77%26key%3Dx&waypoints=1%2C2%7C3%2C4%7C' +
         '&sensor=false&units=metric&travelMode:DRIVING&key=K',
     ],
   ])('%s', (url, expected) => {

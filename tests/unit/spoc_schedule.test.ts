@@ -320,6 +320,19 @@ describe('SpocRescheduleProvider', () => {
     expect(names(p)).toEqual(['DR list']);
   });
 
+  it('drops the bookings of a row closed before they came', async () => {
+    const p = await opened();
+    let answer: (r: ApiResponse<SpocRescheduleModel>) => void = () => {};
+    vi.spyOn(ApiRepository, 'getSpocAllBookings').mockReturnValue(new Promise((r) => (answer = r)));
+    const a = p.empRequests[0]!;
+    p.expand(a);
+    p.expand(a);
+    await vi.waitFor(() => expect(ApiRepository.getSpocAllBookings).toHaveBeenCalled());
+    answer(ApiResponse.completed(SpocRescheduleModel.fromJson({ requests: [{ requestId: 5001 }] })));
+    await settled(p);
+    expect([a.isExpanded, a.bookings, p.bookings]).toEqual([false, [], []]);
+  });
+
   it('a failed list shows the server client text, or "Something went wrong", and stays empty', async () => {
     const shown = spyDialogs();
     const p = await opened();
@@ -354,22 +367,25 @@ describe('SpocRescheduleProvider', () => {
       ['error', 'Oops!! : Check your Internet connection and try again.'],
       false,
     ],
-  ])('a cancel answered with %s shows its dialog; its OK reloads only after a reply', async (_, answer, dialog, reloads) => {
-    const shown = spyDialogs();
-    const p = await opened();
-    const cancel = vi.spyOn(ApiRepository, 'cancelRequest').mockResolvedValue(answer);
-    p.onTapCancel(Requests.fromJson({ requestId: 5001, routingStatus: 'Pending' }));
-    expect(shown.map((d) => d.text)).toEqual(['Are you sure want to cancel this request?']);
-    shown.pop()!.ok!();
-    await vi.waitFor(() => expect(shown).toHaveLength(1));
-    expect([shown[0]!.kind, shown[0]!.text]).toEqual(dialog);
-    expect(cancel.mock.calls[0]![0].combinedFacility).toBe(101);
+  ])(
+    'a cancel answered with %s shows its dialog; its OK reloads only after a reply',
+    async (_, answer, dialog, reloads) => {
+      const shown = spyDialogs();
+      const p = await opened();
+      const cancel = vi.spyOn(ApiRepository, 'cancelRequest').mockResolvedValue(answer);
+      p.onTapCancel(Requests.fromJson({ requestId: 5001, routingStatus: 'Pending' }));
+      expect(shown.map((d) => d.text)).toEqual(['Are you sure want to cancel this request?']);
+      shown.pop()!.ok!();
+      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      expect([shown[0]!.kind, shown[0]!.text]).toEqual(dialog);
+      expect(cancel.mock.calls[0]![0].combinedFacility).toBe(101);
 
-    const before = (await sent(LIST)).length;
-    shown[0]!.ok?.();
-    await settled(p);
-    expect((await sent(LIST)).length - before).toBe(reloads ? 1 : 0);
-  });
+      const before = (await sent(LIST)).length;
+      shown[0]!.ok?.();
+      await settled(p);
+      expect((await sent(LIST)).length - before).toBe(reloads ? 1 : 0);
+    },
+  );
 
   it('a routed booking, in any case, and one without an id, neither cancel nor reschedule', async () => {
     const shown = spyDialogs();

@@ -23,7 +23,10 @@ export async function readCurrentLocation(
   service: LocationService,
   progress: LocationProgress,
   current: string,
+  /** A pause under the dialog before asking, and the longest wait for a position in all. */
+  timing: { settleMs?: number; boundMs?: number } = {},
 ): Promise<string> {
+  const { settleMs = 0, boundMs = ONE_OFF_WAIT_MS + STREAM_WAIT_MS } = timing;
   let shown = false;
   const abort = new AbortController();
   let bound: ReturnType<typeof setTimeout> | undefined;
@@ -34,7 +37,8 @@ export async function readCurrentLocation(
     if (permission !== 'granted') return current;
     progress.showProgress();
     shown = true;
-    bound = setTimeout(() => abort.abort(), ONE_OFF_WAIT_MS + STREAM_WAIT_MS);
+    if (settleMs > 0) await new Promise((r) => setTimeout(r, settleMs));
+    bound = setTimeout(() => abort.abort(), boundMs);
     const p = await currentPosition(service, {
       waitMs: ONE_OFF_WAIT_MS,
       signal: abort.signal,

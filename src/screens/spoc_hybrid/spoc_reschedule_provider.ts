@@ -169,6 +169,8 @@ export class SpocRescheduleProvider extends ChangeNotifier {
       }
       void this.getEmployeeAllBookings(this.context, employee, employee.employeeUserId);
     } else {
+      // Bookings still on their way would reopen the row's list.
+      this.bookingsSeq++;
       this.bookings.length = 0;
       employee.bookings.length = 0;
     }

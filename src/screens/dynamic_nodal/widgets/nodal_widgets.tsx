@@ -318,7 +318,7 @@ export function TotalFair({ amount }: { amount: string }) {
   );
 }
 
-/** A titled white band, as the confirmation heads its cards. */
+/** The grey heading band of a confirmation card. */
 export function Band({ children }: { children: ReactNode }) {
   return (
     <div style={{ background: '#F5F5F5', padding: '6px 10px', fontWeight: 'bold', fontSize: 13 }}>
