@@ -132,10 +132,19 @@ test.describe('Booking schedule', () => {
     expect(await devserver.log(LIST)).toHaveLength(1);
     await page.getByRole('button', { name: 'Book' }).click();
     await expect.poll(() => stack(page)).toEqual(['HomePage', 'BookingSchedule', 'BookCab']);
-    await page.evaluate(() => {
-      const nav = (window.__testControls as unknown as { nav: { pop(v: unknown): void } }).nav;
-      nav.pop(true);
-    });
+    // Book a Cab's own progress dialog may come and go over it: pop only while Book a Cab is on top.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const nav = (
+            window.__testControls as unknown as { nav: { pop(v: unknown): void; routes: string[] } }
+          ).nav;
+          if (nav.routes.at(-1) !== 'BookCab') return false;
+          nav.pop(true);
+          return true;
+        }),
+      )
+      .toBe(true);
     await expect.poll(async () => (await devserver.log(LIST)).length).toBe(2);
   });
 
