@@ -1,12 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { ScreenAppBar } from '../utils/widget/ScreenAppBar';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
 import Slide from '@mui/material/Slide';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import {
   InitIvrCallDriverErrorState,
@@ -34,7 +32,6 @@ import { debugLog } from '../utils/debug_log';
 import { DialogUtils } from '../utils/dialog_utils';
 import { ChatPage } from '../utils/widget/chat_page';
 import { useGenericState } from '../utils/widget/GenericsState';
-import { BackIcon } from './profile/account_icons';
 import { ForwardIcon } from './help/help_icons';
 import {
   ASK_CALL_DRIVER,
@@ -289,21 +286,7 @@ export function Help({ tripRunning, driverNumber, assignRouteId }: HelpProps) {
 
   return (
     <div data-screen="Help" style={{ minHeight: '100%', background: '#fafafa', position: 'relative' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            sx={{ color: '#fff' }}
-            onClick={() => void nav.maybePop()}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold' }}>
-            Help
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Help" onBack={() => void nav.maybePop()} />
       {buildExpandedAppBar()}
       <Fade in appear timeout={600}>
         <div style={{ marginTop: '-12vh', padding: '0 16px 24px', position: 'relative' }}>

@@ -1,11 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { ScreenAppBar, AppBarFacilitySelect } from '../utils/widget/ScreenAppBar';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { AssetTripBloc } from '../bloc/asset_trip_bloc/asset_trip_bloc';
 import * as E from '../bloc/asset_trip_bloc/asset_trip_event';
 import * as S from '../bloc/asset_trip_bloc/asset_trip_state';
@@ -23,7 +18,7 @@ import * as R from './asset_moment/asset_moment_rules';
 import { AssetRequestCard } from './asset_moment/AssetRequestCard';
 import { BookingScheduleAnimation } from './booking_schedule/widgets/BookingScheduleAnimation';
 import { BookingScheduleNoData } from './booking_schedule/widgets/BookingScheduleNoData';
-import { AddIcon, BackIcon, FilterIcon } from './booking_schedule/widgets/icons';
+import { AddIcon } from './booking_schedule/widgets/icons';
 
 const log = (e: unknown) => AppUtils.printLogs(e);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -155,51 +150,13 @@ export function AssetMoment() {
       data-screen="AssetMoment"
       style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            sx={{ color: '#fff' }}
-            aria-label="Back"
-            onClick={() => nav.removeRoute(route)}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{
-              color: '#fff',
-              fontWeight: 'bold',
-              flex: 1,
-              minWidth: 0,
-              fontSize: 'clamp(14px, 5vw, 20px)',
-            }}
-          >
-            {R.TEXT_TITLE}
-          </Typography>
-          <FilterIcon sx={{ color: '#fff' }} />
-          <Select
-            variant="standard"
-            disableUnderline
-            value={
-              st.selectedFacility !== undefined && st.facilityNames.includes(st.selectedFacility)
-                ? st.selectedFacility
-                : ''
-            }
-            onChange={(e) => _onChangeFacility(e.target.value)}
-            inputProps={{ 'aria-label': 'Facility' }}
-            sx={{ color: '#fff', fontWeight: 'bold', maxWidth: '40vw' }}
-          >
-            {[...new Set(st.facilityNames)].map((n) => (
-              <MenuItem key={n} value={n}>
-                {n}
-              </MenuItem>
-            ))}
-          </Select>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={R.TEXT_TITLE} onBack={() => nav.removeRoute(route)} wide>
+        <AppBarFacilitySelect
+          names={st.facilityNames}
+          selected={st.selectedFacility}
+          onChange={_onChangeFacility}
+        />
+      </ScreenAppBar>
       <div data-testid="asset-moment-body" style={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
         <div style={{ position: 'absolute', inset: '0 0 auto 0' }}>{buildExpandedAppBar()}</div>
         <div style={{ position: 'relative', paddingBottom: 80 }}>

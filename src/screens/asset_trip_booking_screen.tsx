@@ -1,10 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { ScreenAppBar } from '../utils/widget/ScreenAppBar';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import MuiTextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ApiRepository } from '../api/api_repository';
 import { multipartFile } from '../api/api_service';
 import { AssetTripBloc } from '../bloc/asset_trip_bloc/asset_trip_bloc';
@@ -30,7 +27,6 @@ import { MultiSelectDialog } from '../utils/widget/MultiSelectDialog';
 import { FacilityChoice, loadFacilities } from './asset_moment/asset_facilities';
 import * as R from './asset_trip_booking/asset_booking_rules';
 import { ImageStrip, showImageSourceSheet } from './asset_trip_booking/ImageStrip';
-import { BackIcon } from './booking_schedule/widgets/icons';
 import { showRescheduleDatePicker } from './reschedule/reschedule_date_picker';
 
 const eq = StringExtensions.equalsIgnoreCase;
@@ -331,32 +327,7 @@ export function AssetBooking() {
       data-screen="AssetBooking"
       style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            sx={{ color: '#fff' }}
-            aria-label="Back"
-            onClick={() => nav.removeRoute(route)}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{
-              color: '#fff',
-              fontWeight: 'bold',
-              flex: 1,
-              minWidth: 0,
-              fontSize: 'clamp(14px, 5vw, 20px)',
-            }}
-          >
-            {R.TEXT_TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={R.TEXT_TITLE} onBack={() => nav.removeRoute(route)} wide />
       <div style={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
         <div style={{ position: 'absolute', inset: '0 0 auto 0' }}>{buildExpandedAppBar()}</div>
         <div style={{ position: 'relative', padding: 12 }}>

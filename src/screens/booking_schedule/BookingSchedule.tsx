@@ -1,11 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { ScreenAppBar, AppBarFacilitySelect } from '../../utils/widget/ScreenAppBar';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ApiRepository } from '../../api/api_repository';
 import { corvaneBookCabRoute } from '../../app/routes';
 import { ScheduleBloc } from '../../bloc/schedule_bloc/schedule_bloc';
@@ -29,7 +24,7 @@ import * as R from './booking_schedule_rules';
 import { BookingScheduleAnimation } from './widgets/BookingScheduleAnimation';
 import { BookingScheduleItem } from './widgets/BookingScheduleItem';
 import { BookingScheduleNoData } from './widgets/BookingScheduleNoData';
-import { AddIcon, BackIcon, FilterIcon } from './widgets/icons';
+import { AddIcon } from './widgets/icons';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
@@ -295,51 +290,13 @@ export function BookingSchedule() {
       data-screen="BookingSchedule"
       style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            sx={{ color: '#fff' }}
-            aria-label="Back"
-            onClick={() => nav.removeRoute(route as AppRoute<boolean>)}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{
-              color: '#fff',
-              fontWeight: 'bold',
-              flex: 1,
-              minWidth: 0,
-              fontSize: 'clamp(14px, 5vw, 20px)',
-            }}
-          >
-            Booking Schedule
-          </Typography>
-          <FilterIcon sx={{ color: '#fff' }} />
-          <Select
-            variant="standard"
-            disableUnderline
-            value={
-              st.selectedFacility !== undefined && st.facilityNames.includes(st.selectedFacility)
-                ? st.selectedFacility
-                : ''
-            }
-            onChange={(e) => _onChangeFacility(e.target.value)}
-            inputProps={{ 'aria-label': 'Facility' }}
-            sx={{ color: '#fff', fontWeight: 'bold', maxWidth: '40vw' }}
-          >
-            {[...new Set(st.facilityNames)].map((n) => (
-              <MenuItem key={n} value={n}>
-                {n}
-              </MenuItem>
-            ))}
-          </Select>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Booking Schedule" onBack={() => nav.removeRoute(route as AppRoute<boolean>)} wide>
+        <AppBarFacilitySelect
+          names={st.facilityNames}
+          selected={st.selectedFacility}
+          onChange={_onChangeFacility}
+        />
+      </ScreenAppBar>
       <div
         ref={scroller}
         data-testid="booking-schedule-body"

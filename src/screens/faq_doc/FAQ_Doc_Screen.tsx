@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { ScreenAppBar } from '../../utils/widget/ScreenAppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import {
   DocumentDataErrorState,
@@ -21,7 +20,6 @@ import { DialogUtils } from '../../utils/dialog_utils';
 import { useGenericState } from '../../utils/widget/GenericsState';
 import { VideoPage } from '../../utils/widget/video_page';
 import { BookIcon, FilterIcon } from '../help/help_icons';
-import { BackIcon } from '../profile/account_icons';
 import { filterByLanguage, viewerFor } from './faq_rules';
 import { PDFPageView } from './PDF_View_Screen';
 
@@ -134,28 +132,15 @@ export function FAQPage() {
       data-language={language}
       style={{ minHeight: '100%', background: '#fafafa', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            sx={{ color: '#fff' }}
-            onClick={() => void nav.maybePop()}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold', flex: 1 }}>
-            Document List
-          </Typography>
-          <IconButton
-            aria-label="Filter by language"
-            sx={{ color: '#fff' }}
-            onClick={_showSelectLanguageDialog}
-          >
-            <FilterIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Document List" onBack={() => void nav.maybePop()} titleSx={{ flex: 1 }}>
+        <IconButton
+          aria-label="Filter by language"
+          sx={{ color: '#fff' }}
+          onClick={_showSelectLanguageDialog}
+        >
+          <FilterIcon />
+        </IconButton>
+      </ScreenAppBar>
       {shown.length > 0 ? (
         <div
           data-testid="document-grid"

@@ -1,8 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { ScreenAppBar } from '../../utils/widget/ScreenAppBar';
 import { BookingBloc } from '../../bloc/booking_bloc/booking_bloc';
 import { GetTripHistoryEvent } from '../../bloc/booking_bloc/booking_event';
 import * as S from '../../bloc/booking_bloc/booking_state';
@@ -29,7 +26,6 @@ import {
 } from './feedback_history_rules';
 import { SubmittedRatingsHistory } from './submitted_rating_history';
 import { FeedbackWidget } from './widgets/feedback_widget';
-import { BackIcon } from './widgets/icons';
 import { RideHistoryWidget } from './widgets/ride_history_widget';
 
 /** Fills the rest of the page under the app bar and the tab bar, entering with the body animation. */
@@ -185,21 +181,7 @@ export function TripHistoryScreen() {
       data-screen="TripHistoryScreen"
       style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            sx={{ color: '#fff' }}
-            onClick={() => void nav.maybePop()}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold' }}>
-            {TEXT_TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={TEXT_TITLE} onBack={() => void nav.maybePop()} />
       {buildBody()}
     </div>
   );

@@ -1,9 +1,6 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { ScreenAppBar } from '../../utils/widget/ScreenAppBar';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ApiRepository } from '../../api/api_repository';
 import { Status } from '../../api/api_response';
 import { DatabaseHelper } from '../../manager/database_helper';
@@ -13,7 +10,6 @@ import { NotificationModel } from '../../model/notification_model';
 import { useNavigator } from '../../toolkit/navigator';
 import { debugLog as devLog } from '../../utils/debug_log';
 import { onNotificationReceived } from '../../utils/notification_broadcast';
-import { BackIcon } from '../profile/account_icons';
 import { isUnread, serverListBody } from './notification_rules';
 import { firstScreenRows, OVERSCAN_ROWS, StoredList } from './stored_list';
 import { BuildNotificationsFromServer } from './widget/build_notifications_from_server';
@@ -162,21 +158,11 @@ export function NotificationScreen() {
   const firstScreen = firstScreenRows();
   return (
     <div data-screen="NotificationScreen" style={{ minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            sx={{ color: '#fff' }}
-            onClick={() => void nav.maybePop()}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold' }}>
-            Notification Center
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar
+        title="Notification Center"
+        onBack={() => void nav.maybePop()}
+        appBarProps={{ position: 'sticky', elevation: 4 }}
+      />
       <div style={{ paddingBottom: 8 }}>
         {notificationList.length > 0 ? _buildNotificationList() : <NoDataWidget />}
         {serverList.length > 0 && (

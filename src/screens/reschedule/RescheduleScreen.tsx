@@ -1,8 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { ScreenAppBar } from '../../utils/widget/ScreenAppBar';
 import { ApiRepository } from '../../api/api_repository';
 import { ScheduleBloc } from '../../bloc/schedule_bloc/schedule_bloc';
 import * as E from '../../bloc/schedule_bloc/schedule_event';
@@ -22,7 +19,7 @@ import { AppUtils } from '../../utils/app_utills';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { useGenericState } from '../../utils/widget/GenericsState';
 import { showTimePicker24 } from '../../utils/widget/TimePicker24';
-import { BackIcon, ClockIcon, PlaceIcon, RouteIcon } from '../booking_schedule/widgets/icons';
+import { ClockIcon, PlaceIcon, RouteIcon } from '../booking_schedule/widgets/icons';
 import * as R from './reschedule_rules';
 import { showRescheduleDatePicker } from './reschedule_date_picker';
 import {
@@ -378,21 +375,7 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
     st.shuttlePointNames.length > 0 && (st.isShuttleShift || (st.isRoster && st.isShuttleRoute));
   return (
     <div data-screen="RescheduleScreen" style={{ minHeight: '100vh', background: '#fff' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            sx={{ color: '#fff' }}
-            aria-label="Back"
-            onClick={() => nav.removeRoute(route)}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold' }}>
-            Reschedule
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Reschedule" onBack={() => nav.removeRoute(route)} />
       <div style={{ position: 'relative' }}>
         <div style={{ position: 'absolute', inset: '0 0 auto 0' }}>{buildExpandedAppBar()}</div>
         <div style={{ position: 'relative', overflowY: 'auto', paddingBottom: 24 }}>

@@ -1,18 +1,13 @@
 import { useEffect } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { ScreenAppBar, AppBarFacilitySelect } from '../../utils/widget/ScreenAppBar';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useBloc } from '../../toolkit/bloc_hooks';
 import { useNotifier } from '../../toolkit/change_notifier';
 import { useNavigator, useRoute } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../utils/widget/PullToRefresh';
 import { BookingScheduleNoData } from '../booking_schedule/widgets/BookingScheduleNoData';
-import { AddIcon, BackIcon, FilterIcon } from '../booking_schedule/widgets/icons';
+import { AddIcon } from '../booking_schedule/widgets/icons';
 import { TripTypeTabBar } from '../dynamic_nodal/widgets/trip_type_tab_bar';
 import { SpocRescheduleProvider } from './spoc_reschedule_provider';
 import { EmployeeList } from './widgets/employee_list';
@@ -34,12 +29,6 @@ export function SpocBookingSchedule() {
     await sleep(100);
     await provider.getEmpDetails();
   };
-
-  const names = [...new Set(provider.facilityNames)];
-  const selected =
-    provider.selectedFacility !== undefined && names.includes(provider.selectedFacility)
-      ? provider.selectedFacility
-      : '';
 
   const _body = () => (
     <PullToRefresh onRefresh={_onRefresh}>
@@ -66,47 +55,13 @@ export function SpocBookingSchedule() {
       data-screen="SpocBookingSchedule"
       style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            sx={{ color: '#fff' }}
-            aria-label="Back"
-            onClick={() => nav.removeRoute(route)}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{
-              color: '#fff',
-              fontWeight: 'bold',
-              flex: 1,
-              minWidth: 0,
-              fontSize: 'clamp(14px, 5vw, 20px)',
-            }}
-          >
-            Spoc Booking Schedule
-          </Typography>
-          <FilterIcon sx={{ color: '#fff' }} />
-          <Select
-            variant="standard"
-            disableUnderline
-            value={selected}
-            onChange={(e) => (provider.selectFacility = e.target.value ?? '')}
-            inputProps={{ 'aria-label': 'Facility' }}
-            sx={{ color: '#fff', fontWeight: 'bold', maxWidth: '40vw' }}
-          >
-            {names.map((n) => (
-              <MenuItem key={n} value={n}>
-                {n}
-              </MenuItem>
-            ))}
-          </Select>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Spoc Booking Schedule" onBack={() => nav.removeRoute(route)} wide>
+        <AppBarFacilitySelect
+          names={provider.facilityNames}
+          selected={provider.selectedFacility}
+          onChange={(name) => (provider.selectFacility = name)}
+        />
+      </ScreenAppBar>
       <div data-testid="spoc-schedule-body" style={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
         {_body()}
       </div>

@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { ScreenAppBar } from './ScreenAppBar';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Link from '@mui/material/Link';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import {
   GetChatDataEvent,
@@ -20,7 +19,6 @@ import { PreferencesHelper } from '../../manager/preferences_helper';
 import type { ChatData, ChatDetail, SupportChat, SupportDetail } from '../../model/chat_model';
 import { CrashReporting } from '../../platform/crash_reporter';
 import { launchUrl } from '../../platform/url_launcher';
-import { BackIcon } from '../../screens/profile/account_icons';
 import { SendIcon } from '../../screens/help/help_icons';
 import { useBloc, useBlocListener } from '../../toolkit/bloc_hooks';
 import { useNavigator } from '../../toolkit/navigator';
@@ -210,21 +208,7 @@ export function ChatPage() {
 
   return (
     <div data-screen="ChatPage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            sx={{ color: '#fff' }}
-            onClick={() => void nav.maybePop()}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold' }}>
-            Chat
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Chat" onBack={() => void nav.maybePop()} />
       <div
         ref={scroll}
         data-testid="conversation"

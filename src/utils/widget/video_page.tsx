@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { ScreenAppBar } from './ScreenAppBar';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { BackIcon } from '../../screens/profile/account_icons';
 import { useNavigator } from '../../toolkit/navigator';
 import { debugLog } from '../debug_log';
 import { isWebLink } from './web_link';
@@ -75,21 +72,11 @@ export function VideoPage({ link }: { link: string }) {
 
   return (
     <div data-screen="VideoPage" style={{ height: '100%', background: '#000', position: 'relative' }}>
-      <AppBar position="absolute" elevation={0} sx={{ background: 'rgba(0,0,0,0.45)' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            sx={{ color: '#fff' }}
-            onClick={() => void nav.maybePop()}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold' }}>
-            Preview
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar
+        title="Preview"
+        onBack={() => void nav.maybePop()}
+        appBarProps={{ position: 'absolute', sx: { background: 'rgba(0,0,0,0.45)' } }}
+      />
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <video
           ref={_videoPlayerController}
