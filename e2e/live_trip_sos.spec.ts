@@ -1,40 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
+import { COMPANY, HOME, openLiveTrip, type LiveTripControl } from './support/live_trip_session';
 
-interface LiveTripControl {
-  seed(s: Record<string, unknown>): Promise<void>;
-  open(): Promise<boolean>;
-}
 type Controls = { liveTrip: LiveTripControl; launchedUrls: string[]; nav: { routes: string[] } };
 
-const COMPANY = '/demo/services/';
-const HOME = { latitude: 12.9116, longitude: 77.6474 };
 test.use({ geolocation: HOME, permissions: ['geolocation'] });
 
 const controls = (page: Page) => page.evaluate(() => window.__testControls as unknown as Controls);
-
-async function openTrip(page: Page, devserver: DevServer, extra: Record<string, unknown> = {}) {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window.__testControls as { liveTrip?: unknown } | undefined)?.liveTrip);
-  const ok = await page.evaluate(
-    async ({ clientUrl, extra }) => {
-      const c = (window.__testControls as unknown as Controls).liveTrip;
-      await c.seed({
-        userId: 1001,
-        clientId: 101,
-        clientUrl,
-        employeeId: 'EMP001',
-        mobileNumber: '9000000001',
-        empGeoCode: '12.9116,77.6474',
-        ...extra,
-      });
-      return c.open();
-    },
-    { clientUrl: `${devserver.url}${COMPANY}`, extra },
-  );
-  expect(ok).toBe(true);
-  await expect(page.getByTestId('trip-header')).toBeVisible();
-}
 
 /** Opens the screen again over the first one, with a fresh poll; the sign-in stays. */
 async function reopen(page: Page) {
@@ -55,7 +27,7 @@ async function openSosPage(page: Page) {
 
 test.describe('SOS page', () => {
   test('"Cancel" closes the page and sends nothing', async ({ page, devserver }) => {
-    await openTrip(page, devserver);
+    await openLiveTrip(page, devserver);
     await openSosPage(page);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('[data-screen="PanicAlert"]')).toHaveCount(0);
@@ -68,7 +40,7 @@ test.describe('SOS page', () => {
     page,
     devserver,
   }) => {
-    await openTrip(page, devserver);
+    await openLiveTrip(page, devserver);
     await openSosPage(page);
     await page.getByTestId('panic-alert-button').dblclick();
     await expect.poll(() => launched(page)).toEqual(['tel:08040000100']);
@@ -87,7 +59,7 @@ test.describe('SOS page', () => {
     page,
     devserver,
   }) => {
-    await openTrip(page, devserver);
+    await openLiveTrip(page, devserver);
     for (const [json, text] of [
       [{ status: 'SUCCESS', panicNumber: '' }, 'Unable to Call with Empty Panic Number!'],
       [{ status: 'fail' }, 'Unable to Rise Panic alert.'],
@@ -110,7 +82,7 @@ test.describe('driver call', () => {
   }
 
   test('"genderwise" bridges a female employee by IVR', async ({ page, devserver }) => {
-    await openTrip(page, devserver, { callDriver: 'genderwise', gender: 'Female' });
+    await openLiveTrip(page, devserver, { callDriver: 'genderwise', gender: 'Female' });
     await callDriver(page);
     await expect(page.getByTestId('snackbar')).toHaveText(
       'IVR Call has been Initiated, Will call you back soon!',
@@ -121,7 +93,7 @@ test.describe('driver call', () => {
   });
 
   test('"genderwise" dials the driver for a male employee', async ({ page, devserver }) => {
-    await openTrip(page, devserver, { callDriver: 'genderwise', gender: 'Male' });
+    await openLiveTrip(page, devserver, { callDriver: 'genderwise', gender: 'Male' });
     await callDriver(page);
     await expect.poll(() => launched(page)).toEqual(['tel:+9800000001']);
     expect(await devserver.log(`${COMPANY}employee/connectDriver`)).toEqual([]);
@@ -131,7 +103,7 @@ test.describe('driver call', () => {
     page,
     devserver,
   }) => {
-    await openTrip(page, devserver, { callDriver: 'IVR' });
+    await openLiveTrip(page, devserver, { callDriver: 'IVR' });
     await page.getByRole('button', { name: 'Call driver' }).click();
     await page.getByRole('button', { name: 'No' }).click();
     expect(await devserver.log(`${COMPANY}employee/connectDriver`)).toEqual([]);
@@ -158,7 +130,7 @@ test.describe('road alerts and nearby places', () => {
     page,
     devserver,
   }) => {
-    await openTrip(page, devserver);
+    await openLiveTrip(page, devserver);
     await devserver.script({ path: `${COMPANY}alert/listOfAlertType`, json: [] });
     await page.getByRole('button', { name: 'Road alert' }).click();
     await expect(page.getByTestId('toast')).toHaveText('No data available');
@@ -186,7 +158,7 @@ test.describe('road alerts and nearby places', () => {
     page,
     devserver,
   }) => {
-    await openTrip(page, devserver, { nearbySearch: 'Y' });
+    await openLiveTrip(page, devserver, { nearbySearch: 'Y' });
     const dialog = page.getByTestId('choice-dialog');
     await page.getByRole('button', { name: 'Nearby Search' }).click();
     await dialog.getByRole('button', { name: 'Search' }).click();
@@ -209,7 +181,7 @@ test.describe('road alerts and nearby places', () => {
 
 test.describe('co-passengers and eJMP', () => {
   test('the list in a dialog with the escort card above the first entry', async ({ page, devserver }) => {
-    await openTrip(page, devserver);
+    await openLiveTrip(page, devserver);
     await page.getByRole('button', { name: 'Co-passenger' }).click();
     const list = page.locator('[data-screen="CoPassenger"]');
     await expect(list.getByText('Co-Passenger List')).toBeVisible();
@@ -232,7 +204,7 @@ test.describe('co-passengers and eJMP', () => {
     const viewer = page.locator('[data-screen="FullScreenImage"]');
 
     await overlayTrip(devserver, { jmpImageURL: `${origin}/asset/logo.png` });
-    await openTrip(page, devserver);
+    await openLiveTrip(page, devserver);
     await page.getByRole('button', { name: 'eJMP' }).click();
     await expect(viewer.getByTestId('full-screen-image')).toBeVisible();
     await expect

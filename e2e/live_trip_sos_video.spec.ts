@@ -1,48 +1,23 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { chromiumArgs } from '../playwright.config';
+import {
+  COMPANY,
+  fakeMediaUse,
+  mediaUploads as uploads,
+  openLiveTrip,
+  openPanicSheet,
+} from './support/live_trip_session';
 
-const COMPANY = '/demo/services/';
+test.use(fakeMediaUse(['camera', 'microphone', 'geolocation']));
 
-test.use({
-  geolocation: { latitude: 12.9116, longitude: 77.6474 },
-  permissions: ['camera', 'microphone', 'geolocation'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
-
-type Controls = { liveTrip: { seed(s: Record<string, unknown>): Promise<void>; open(): Promise<boolean> } };
-
-async function openTrip(page: Page, devserver: DevServer) {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window.__testControls as { liveTrip?: unknown } | undefined)?.liveTrip);
-  const ok = await page.evaluate(async (clientUrl) => {
-    const c = (window.__testControls as unknown as Controls).liveTrip;
-    await c.seed({
-      userId: 1001,
-      clientId: 101,
-      clientUrl,
-      employeeId: 'EMP001',
-      mobileNumber: '9000000001',
-      empGeoCode: '12.9116,77.6474',
-      panicVoiceAlert: 'y',
-    });
-    return c.open();
-  }, `${devserver.url}${COMPANY}`);
-  expect(ok).toBe(true);
-  await expect(page.getByTestId('trip-header')).toBeVisible();
-}
+const openTrip = (page: Page, devserver: DevServer) =>
+  openLiveTrip(page, devserver, { panicVoiceAlert: 'y' });
 
 async function openCamera(page: Page) {
-  await page.getByRole('button', { name: 'SOS' }).click();
-  await expect(page.getByTestId('panic-voice-sheet')).toBeVisible();
+  await openPanicSheet(page);
   await page.getByRole('button', { name: 'Video Recording' }).click();
   await expect(page.getByTestId('camera-preview')).toBeVisible();
 }
-
-const uploads = (devserver: DevServer) => devserver.log(`${COMPANY}employeeApp/uploadUserMedia`);
 
 test.describe('SOS video', () => {
   test('record, stop: the video goes up with the position and the screen comes back', async ({

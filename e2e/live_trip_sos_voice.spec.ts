@@ -1,44 +1,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { chromiumArgs } from '../playwright.config';
-
-const COMPANY = '/demo/services/';
+import {
+  fakeMediaUse,
+  mediaUploads as uploads,
+  openLiveTrip,
+  openPanicSheet,
+} from './support/live_trip_session';
 
 // Chromium's fake microphone plays a beep; the fake UI grants it without a prompt.
-test.use({
-  geolocation: { latitude: 12.9116, longitude: 77.6474 },
-  permissions: ['microphone', 'geolocation'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(fakeMediaUse(['microphone', 'geolocation']));
 
-type Controls = { liveTrip: { seed(s: Record<string, unknown>): Promise<void>; open(): Promise<boolean> } };
-
-async function openTrip(page: Page, devserver: DevServer) {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window.__testControls as { liveTrip?: unknown } | undefined)?.liveTrip);
-  const ok = await page.evaluate(async (clientUrl) => {
-    const c = (window.__testControls as unknown as Controls).liveTrip;
-    await c.seed({
-      userId: 1001,
-      clientId: 101,
-      clientUrl,
-      employeeId: 'EMP001',
-      mobileNumber: '9000000001',
-      empGeoCode: '12.9116,77.6474',
-      panicVoiceAlert: 'Y',
-    });
-    return c.open();
-  }, `${devserver.url}${COMPANY}`);
-  expect(ok).toBe(true);
-  await expect(page.getByTestId('trip-header')).toBeVisible();
-}
+const openTrip = (page: Page, devserver: DevServer) =>
+  openLiveTrip(page, devserver, { panicVoiceAlert: 'Y' });
 
 async function openRecorder(page: Page) {
-  await page.getByRole('button', { name: 'SOS' }).click();
-  await expect(page.getByTestId('panic-voice-sheet')).toBeVisible();
+  await openPanicSheet(page);
   await page.getByRole('button', { name: 'Voice Recording' }).click();
   await expect(page.locator('[data-screen="VoiceRecorder"]')).toBeVisible();
   await expect(page.getByTestId('panic-voice-sheet')).toHaveCount(0);
@@ -63,8 +39,6 @@ async function receivedMedia(
     base64: string;
   }>;
 }
-
-const uploads = (devserver: DevServer) => devserver.log(`${COMPANY}employeeApp/uploadUserMedia`);
 
 test.describe('SOS voice', () => {
   test('record, play back, "Help Me!": a mono 44 100 Hz FLAC clip goes up with the position', async ({

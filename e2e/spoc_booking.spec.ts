@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { SERVICES, push, stack, startSignedIn } from './support/account_session';
+import { SERVICES, push, stack } from './support/account_session';
+import { signInAsCoordinator } from './support/spoc_session';
 
 const BULK = `${SERVICES}bulkSpocRequestHybrid/bulkScheduleCreationAndUpdate/`;
-// Monday 5 January 2026, morning.
-const NOW = new Date(2026, 0, 5, 8, 0);
 
 async function openAsCoordinator(page: Page, devserver: DevServer): Promise<void> {
-  // The server's day is the phone's, so the dates booked are not back dates.
-  await fetch(`${devserver.url}/__control/booking/clock`, {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify({ now: '05-01-2026 08:00' }),
-  });
-  await page.clock.setFixedTime(NOW);
-  await startSignedIn(page, devserver, { prefs: { user_id: '1010', mobile_number: '919000000010' } });
+  await signInAsCoordinator(page, devserver);
   await push(page, 'SpocHybridBooking');
   await expect(page.getByRole('heading', { name: 'Spoc Hybrid Booking' })).toBeVisible();
 }

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { SERVICES, dialog, push, stack, startSignedIn } from './support/account_session';
+import { SERVICES, dialog, push, stack } from './support/account_session';
+import { signInAsCoordinator } from './support/spoc_session';
 
 const LIST = `${SERVICES}trip/employeetodayWebRequest/`;
 const DETAIL = `${SERVICES}trip/detailOfEmployeeWebRequest/`;
 const CANCEL = `${SERVICES}trip/cancelrequest`;
 const RESCHEDULE = `${SERVICES}tripRoster/reshedulerequestfromweb`;
-// Monday 5 January 2026, morning: the seed books EMP001 on the 6th and routes his pickup of the 7th.
-const NOW = new Date(2026, 0, 5, 8, 0);
+// The coordinator signs in on Monday 5 January 2026, morning: the seed books EMP001 on the 6th and
+// routes his pickup of the 7th.
 
 const rows = (page: Page) => page.getByTestId('employee-row');
 const cards = (page: Page) => page.getByTestId('booking-schedule-item');
@@ -17,13 +18,7 @@ const listCount = async (devserver: DevServer) => (await devserver.log(LIST)).le
 const idle = (page: Page) => expect(page.getByTestId('spoc-schedule-progress')).toHaveCount(0);
 
 async function openSchedule(page: Page, devserver: DevServer): Promise<void> {
-  await fetch(`${devserver.url}/__control/booking/clock`, {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify({ now: '05-01-2026 08:00' }),
-  });
-  await page.clock.setFixedTime(NOW);
-  await startSignedIn(page, devserver, { prefs: { user_id: '1010', mobile_number: '919000000010' } });
+  await signInAsCoordinator(page, devserver);
   await push(page, 'SpocBookingSchedule');
   await expect(page.getByRole('heading', { name: 'Spoc Booking Schedule' })).toBeAttached();
 }
