@@ -1,12 +1,10 @@
 // Pieces the spot-hire home, its lists and the request screens share: the app bar, the glyphs and
 // the label-value boxes.
 import type { CSSProperties, ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../toolkit/navigator';
-import { BackIcon, glyph } from '../profile/account_icons';
+import { ScreenAppBar } from '../../utils/widget/ScreenAppBar';
+import { glyph } from '../profile/account_icons';
+import { billingLine, dateTime } from './spothire_upcoming/upcoming_rules';
 
 export const TaxiIcon = glyph(
   'M18.92 6.01C18.72 5.42 18.16 5 17.5 5H15V3H9v2H6.5c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8l-2.08-5.99zM6.5 16c-.83 0-1.5-.67-1.5-1.5S5.67 13 6.5 13s1.5.67 1.5 1.5S7.33 16 6.5 16zm11 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5zM5 11l1.5-4.5h11L19 11H5z',
@@ -78,32 +76,12 @@ export function CarImage({ size = 100 }: { size?: number }) {
 }
 
 /** A page's app bar with the back arrow; `actions` sit at its end. */
-export function BackAppBar({
-  title,
-  actions,
-  bold = true,
-}: {
-  title: string;
-  actions?: ReactNode;
-  bold?: boolean;
-}) {
+export function BackAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const nav = useNavigator();
   return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="Back" sx={{ color: '#fff' }} onClick={() => void nav.maybePop()}>
-          <BackIcon />
-        </IconButton>
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{ color: '#fff', fontWeight: bold ? 'bold' : undefined, flex: 1 }}
-        >
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
-    </AppBar>
+    <ScreenAppBar title={title} onBack={() => void nav.maybePop()} titleSx={{ flex: 1 }}>
+      {actions}
+    </ScreenAppBar>
   );
 }
 
@@ -170,3 +148,39 @@ export function ContainerDecoration({
 
 /** "NA" for an absent text. */
 export const orNA = (text: string | undefined | null): string => text ?? 'NA';
+
+interface CardDetail {
+  billingModelName?: string;
+  requestTypeName?: string;
+  startDate?: string;
+  startTime?: string;
+  endDate?: string;
+  endTime?: string;
+}
+
+/** A trip card's billing line over its start, co-passenger and end row. */
+export function BillingAndDates({
+  detail: d,
+  coPassengers,
+  emptyBilling,
+}: {
+  detail: CardDetail | undefined;
+  coPassengers: number;
+  emptyBilling: string;
+}) {
+  return (
+    <>
+      <div
+        data-testid="billing-line"
+        style={{ fontWeight: 'bold', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {d ? billingLine(d) : emptyBilling}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
+        <LabelOver label="Start Date & Time" value={dateTime(d?.startDate, d?.startTime)} />
+        <LabelOver label={<GroupIcon fontSize="small" />} value={coPassengers} testId="co-passenger-count" />
+        <LabelOver label="End Date & Time" value={dateTime(d?.endDate, d?.endTime)} />
+      </div>
+    </>
+  );
+}

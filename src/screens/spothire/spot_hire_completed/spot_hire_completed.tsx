@@ -13,18 +13,16 @@ import { AppUtils } from '../../../utils/app_utills';
 import { useGenericState } from '../../../utils/widget/GenericsState';
 import { SpotHireScreens } from '../spothire_screens';
 import {
+  BillingAndDates,
   CarDriverImage,
   DropDownIcon,
   EyeIcon,
-  GroupIcon,
   LabelOver,
   TaxiIcon,
   TwoLines,
 } from '../spothire_widgets';
 import {
-  billingLine,
   completedListBody,
-  dateTime,
   TEXT_COMPLETED_EMPTY,
   TEXT_NO_BILLING,
 } from '../spothire_upcoming/upcoming_rules';
@@ -145,21 +143,7 @@ function CompletedCard({
         </span>
       </div>
       <Divider sx={{ my: 0.75 }} />
-      <div
-        data-testid="billing-line"
-        style={{ fontWeight: 'bold', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
-        {d ? billingLine(d) : ' : '}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
-        <LabelOver label="Start Date & Time" value={dateTime(d?.startDate, d?.startTime)} />
-        <LabelOver
-          label={<GroupIcon fontSize="small" />}
-          value={request.coPassengers?.length ?? 0}
-          testId="co-passenger-count"
-        />
-        <LabelOver label="End Date & Time" value={dateTime(d?.endDate, d?.endTime)} />
-      </div>
+      <BillingAndDates detail={d} coPassengers={request.coPassengers?.length ?? 0} emptyBilling={' : '} />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
         <LabelOver label="Actual Start Time" value={d?.tripStartTime ?? 'NA'} />
         <LabelOver label="Actual End Time" value={d?.tripCompleteTime ?? 'NA'} />

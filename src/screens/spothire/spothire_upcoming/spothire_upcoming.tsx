@@ -24,11 +24,10 @@ import { useGenericState } from '../../../utils/widget/GenericsState';
 import { PullToRefresh } from '../../../utils/widget/PullToRefresh';
 import { SpotHireScreens } from '../spothire_screens';
 import {
+  BillingAndDates,
   CancelIcon,
   CarDriverImage,
   EditIcon,
-  GroupIcon,
-  LabelOver,
   LocationIcon,
   PhoneIcon,
   TaxiIcon,
@@ -36,10 +35,8 @@ import {
 } from '../spothire_widgets';
 import { launchDialer } from './dialer';
 import {
-  billingLine,
   cardOtp,
   currentDetail,
-  dateTime,
   getStartedIndexSH,
   isStartedDetail,
   orderTrips,
@@ -253,21 +250,7 @@ function UpcomingCard({ request, onCancel, onCall, onView, onTrack }: CardProps)
             <Divider sx={{ my: 0.75 }} />
           </>
         )}
-        <div
-          data-testid="billing-line"
-          style={{ fontWeight: 'bold', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {d ? billingLine(d) : 'NA'}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
-          <LabelOver label="Start Date & Time" value={dateTime(d?.startDate, d?.startTime)} />
-          <LabelOver
-            label={<GroupIcon fontSize="small" />}
-            value={request.coPassengers?.length ?? 0}
-            testId="co-passenger-count"
-          />
-          <LabelOver label="End Date & Time" value={dateTime(d?.endDate, d?.endTime)} />
-        </div>
+        <BillingAndDates detail={d} coPassengers={request.coPassengers?.length ?? 0} emptyBilling={'NA'} />
         {d && (
           <>
             <Divider sx={{ my: 0.75 }} />
