@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScreenAppBar, AppBarFacilitySelect } from '../utils/widget/ScreenAppBar';
 import Fab from '@mui/material/Fab';
 import { AssetTripBloc } from '../bloc/asset_trip_bloc/asset_trip_bloc';
@@ -19,6 +19,7 @@ import { AssetRequestCard } from './asset_moment/AssetRequestCard';
 import { BookingScheduleAnimation } from './booking_schedule/widgets/BookingScheduleAnimation';
 import { BookingScheduleNoData } from './booking_schedule/widgets/BookingScheduleNoData';
 import { AddIcon } from './booking_schedule/widgets/icons';
+import { useScreenFields } from '../utils/screen_fields';
 
 const log = (e: unknown) => AppUtils.printLogs(e);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -33,15 +34,7 @@ export function AssetMoment() {
   const route = useRoute();
   const { showProgress, dismissProgress, showServerErrorDialog, buildExpandedAppBar } = useGenericState();
   const assetTripBloc = useBloc(AssetTripBloc);
-  const s = useRef<ListFields>(null as unknown as ListFields);
-  s.current ??= new ListFields();
-  const st = s.current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const setState = (change?: () => void) => {
-    change?.();
-    if (alive.current) redraw();
-  };
+  const { st, alive, setState } = useScreenFields(() => new ListFields());
 
   const _getFacilities = async () => {
     try {
@@ -59,12 +52,10 @@ export function AssetMoment() {
   };
 
   useEffect(() => {
-    alive.current = true;
     const timer = setTimeout(() => {
       void _getFacilities().then(_onApiCallGetAssetTripDetails).catch(log);
     }, 0);
     return () => {
-      alive.current = false;
       clearTimeout(timer);
     };
     // Once per opening of the screen.

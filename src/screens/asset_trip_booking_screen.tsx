@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScreenAppBar } from '../utils/widget/ScreenAppBar';
 import Button from '@mui/material/Button';
 import MuiTextField from '@mui/material/TextField';
@@ -28,6 +28,7 @@ import { FacilityChoice, loadFacilities } from './asset_moment/asset_facilities'
 import * as R from './asset_trip_booking/asset_booking_rules';
 import { ImageStrip, showImageSourceSheet } from './asset_trip_booking/ImageStrip';
 import { showRescheduleDatePicker } from './reschedule/reschedule_date_picker';
+import { useScreenFields } from '../utils/screen_fields';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
@@ -57,15 +58,7 @@ export function AssetBooking() {
   const route = useRoute();
   const { showProgress, dismissProgress, showServerErrorDialog, buildExpandedAppBar } = useGenericState();
   const assetTripBloc = useBloc(AssetTripBloc);
-  const s = useRef<FormFields>(null as unknown as FormFields);
-  s.current ??= new FormFields();
-  const st = s.current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const setState = (change?: () => void) => {
-    change?.();
-    if (alive.current) redraw();
-  };
+  const { st, alive, setState } = useScreenFields(() => new FormFields());
 
   const prefs = async (): Promise<R.AssetPrefs> => ({
     userId: await P.getUserID(),
@@ -94,13 +87,11 @@ export function AssetBooking() {
   };
 
   useEffect(() => {
-    alive.current = true;
     const timer = setTimeout(() => {
       setState(() => (st.tripDate = dayMonthYear(new Date())));
       void _getFacilities().then(_onApiCallGetAssetTripType).catch(log);
     }, 0);
     return () => {
-      alive.current = false;
       clearTimeout(timer);
       // The next visit starts with fresh shift lists and no ticks.
       ApiRepository.bookCabCacheMap.clear();

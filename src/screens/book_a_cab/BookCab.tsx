@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -49,6 +49,7 @@ import { AdhocShiftTimeWidget } from './widgets/AdhocShiftTimeWidget';
 import { AnimatedBackground } from './widgets/AnimatedBackground';
 import { CustomColumnDropDown, textItems } from './widgets/CustomColumnDropDown';
 import { DateSelectionWidget } from './widgets/DateSelectionWidget';
+import { useScreenFields } from '../../utils/screen_fields';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
@@ -74,16 +75,8 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
   const route = useRoute();
   const { showProgress, dismissProgress, showServerErrorDialog, buildExpandedAppBar } = useGenericState();
   const bookingBloc = useBloc(BookingBloc);
-  const s = useRef<BookCabFields>(null as unknown as BookCabFields);
-  s.current ??= new BookCabFields();
-  const st = s.current;
   // The redraw count tells the nodal picker that Book a Cab rebuilt it.
-  const [revision, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const setState = (change?: () => void) => {
-    change?.();
-    if (alive.current) redraw();
-  };
+  const { st, alive, setState, revision } = useScreenFields(() => new BookCabFields());
   // One booking attempt at a time: a release while one runs would book the same trips again.
   const attempt = useRef(false);
   const payment = useRef<BookCabPayment | null>(null);
@@ -170,7 +163,6 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
   };
 
   useEffect(() => {
-    alive.current = true;
     DatabaseHelper.instance
       .queryAllRows()
       .then((rows) => {
@@ -192,7 +184,6 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
       pay._getPaymentResponse();
     }, 500);
     return () => {
-      alive.current = false;
       clearTimeout(timer);
       // The next visit asks the server again.
       ApiRepository.bookCabCacheMap.clear();

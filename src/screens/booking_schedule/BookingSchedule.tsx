@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScreenAppBar, AppBarFacilitySelect } from '../../utils/widget/ScreenAppBar';
 import Fab from '@mui/material/Fab';
 import { ApiRepository } from '../../api/api_repository';
@@ -25,6 +25,7 @@ import { BookingScheduleAnimation } from './widgets/BookingScheduleAnimation';
 import { BookingScheduleItem } from './widgets/BookingScheduleItem';
 import { BookingScheduleNoData } from './widgets/BookingScheduleNoData';
 import { AddIcon } from './widgets/icons';
+import { useScreenFields } from '../../utils/screen_fields';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
@@ -55,16 +56,8 @@ export function BookingSchedule() {
   const route = useRoute();
   const { showProgress, dismissProgress, showServerErrorDialog, buildExpandedAppBar } = useGenericState();
   const scheduleBloc = useBloc(ScheduleBloc);
-  const s = useRef<ScheduleFields>(null as unknown as ScheduleFields);
-  s.current ??= new ScheduleFields();
-  const st = s.current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
-  const setState = (change?: () => void) => {
-    change?.();
-    if (alive.current) redraw();
-  };
+  const { st, alive, setState } = useScreenFields(() => new ScheduleFields());
 
   const prefs = async (): Promise<R.SchedulePrefs> => ({
     userId: await P.getUserID(),
@@ -153,13 +146,11 @@ export function BookingSchedule() {
   };
 
   useEffect(() => {
-    alive.current = true;
     const frame = requestAnimationFrame(() => {
       void _getConfiguration();
       void _isBookOptionAvailable();
     });
     return () => {
-      alive.current = false;
       cancelAnimationFrame(frame);
     };
     // Once per opening of the screen.

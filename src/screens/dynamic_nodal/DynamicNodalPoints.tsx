@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useRef } from 'react';
 import { ApiRepository } from '../../api/api_repository';
 import { BookingBloc } from '../../bloc/booking_bloc/booking_bloc';
 import { GetNodalPointShiftTimesEvent } from '../../bloc/booking_bloc/booking_event';
@@ -25,6 +24,7 @@ import {
   NodalPointSelectWidget,
 } from './widgets/nodal_widgets';
 import { TripTypeTabBar } from './widgets/trip_type_tab_bar';
+import { useScreenFields } from '../../utils/screen_fields';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
@@ -122,23 +122,9 @@ export function DynamicNodalPoints(props: DynamicNodalPointsProps) {
   const nav = useNavigator();
   const { showProgress, dismissProgress } = useGenericState();
   const bookingBloc = useBloc(BookingBloc);
-  const ref = useRef<DynamicNodalPointsFields | null>(null);
-  ref.current ??= new DynamicNodalPointsFields(props);
-  const st = ref.current;
+  const { st, alive, setState } = useScreenFields(() => new DynamicNodalPointsFields(props));
   // Book a Cab's redraw (not the picker's own) brings new rides and drops the selections.
   if (st.revision !== props.revision) st.update(props);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const setState = (change?: () => void) => {
-    change?.();
-    if (alive.current) redraw();
-  };
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const p = props;
   const { tripType, nodalShiftTimes } = p;

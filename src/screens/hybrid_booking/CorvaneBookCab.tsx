@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -33,6 +33,7 @@ import * as R from './hybrid_booking_rules';
 import { BookReqContext, CorvaneRequestItem } from './widgets/CorvaneRequestItem';
 import { DateSelection } from './widgets/DateSelection';
 import { CalendarButton, HybridBookingDisclaimer } from './widgets/hybrid_controls';
+import { useScreenFields } from '../../utils/screen_fields';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
@@ -89,15 +90,7 @@ export function CorvaneBookCab({ routeType: routeTypeArg }: CorvaneBookCabProps)
   const route = useRoute();
   const { showProgress, dismissProgress, showServerErrorDialog, buildExpandedAppBar } = useGenericState();
   const bookingBloc = useBloc(BookingBloc);
-  const s = useRef<Fields>(null as unknown as Fields);
-  s.current ??= new Fields();
-  const st = s.current;
-  const [redrawCount, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const setState = (change?: () => void) => {
-    change?.();
-    if (alive.current) redraw();
-  };
+  const { st, alive, setState, revision: redrawCount } = useScreenFields(() => new Fields());
   // Only the reply to the latest trip-type request fills the list: two quick route-type changes
   // must not mix their trip types.
   const tripTypeCalls = useRef({ sent: 0, answered: 0 });
@@ -161,7 +154,6 @@ export function CorvaneBookCab({ routeType: routeTypeArg }: CorvaneBookCabProps)
   };
 
   useEffect(() => {
-    alive.current = true;
     const timer = setTimeout(() => {
       void (async () => {
         await _getFacilities();
@@ -170,7 +162,6 @@ export function CorvaneBookCab({ routeType: routeTypeArg }: CorvaneBookCabProps)
       })();
     }, 500);
     return () => {
-      alive.current = false;
       clearTimeout(timer);
     };
     // Once per opening of the screen.

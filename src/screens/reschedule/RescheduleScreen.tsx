@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScreenAppBar } from '../../utils/widget/ScreenAppBar';
 import { ApiRepository } from '../../api/api_repository';
 import { ScheduleBloc } from '../../bloc/schedule_bloc/schedule_bloc';
@@ -29,6 +29,7 @@ import {
   showFacilityDropDown,
   showShuttlePointDropDown,
 } from './widgets/reschedule_controls';
+import { useScreenFields } from '../../utils/screen_fields';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
@@ -40,15 +41,7 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
   const route = useRoute() as AppRoute<boolean>;
   const { showProgress, dismissProgress, showServerErrorDialog, buildExpandedAppBar } = useGenericState();
   const scheduleBloc = useBloc(ScheduleBloc);
-  const s = useRef<R.RescheduleFields>(null as unknown as R.RescheduleFields);
-  s.current ??= new R.RescheduleFields(args);
-  const st = s.current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const setState = (change?: () => void) => {
-    change?.();
-    if (alive.current) redraw();
-  };
+  const { st, alive, setState } = useScreenFields(() => new R.RescheduleFields(args));
 
   const prefs = async (): Promise<R.ReschedulePrefs> => ({
     userId: await P.getUserID(),
@@ -98,10 +91,8 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
   };
 
   useEffect(() => {
-    alive.current = true;
     const frame = requestAnimationFrame(() => void _getFacilities());
     return () => {
-      alive.current = false;
       cancelAnimationFrame(frame);
       // The next screen fetches shift times and shuttle data afresh.
       ApiRepository.bookCabCacheMap.clear();
