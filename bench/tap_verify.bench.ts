@@ -14,6 +14,8 @@ import { goalText, quartiles, report, spreadText } from './support/stats';
 const ROUNDS = 12;
 const THROTTLE = 4;
 const GOAL_MS = 150;
+// A tap's ripple runs about 550 ms; a phone user's thumb takes longer than that from the box to the button.
+const SETTLE_MS = 1000;
 const DIALOG_TEXT = 'Password has been sent to registered mobile number.';
 const WELCOME_TEXT = 'Get Started';
 
@@ -78,19 +80,19 @@ try {
     const { context, page } = await throttledPage(browser, THROTTLE);
     try {
       await page.goto(served.url);
-      await page.getByTestId('login-mode-FACILITY').click();
+      await page.getByTestId('login-mode-FACILITY').tap();
       await page.getByTestId('transport-code-textField').fill('DEMO');
       await page.getByTestId('mobile-number-textField').fill('9000000002');
-      await page.getByTestId('terms-checkbox').check();
-      await page.waitForTimeout(300); // let the field's own work settle before the tap
+      await page.getByTestId('terms-checkbox').tap();
+      await page.waitForTimeout(SETTLE_MS); // let the field's own work (its ripple) settle before the tap
       const v = await tapUntil(page, 'register-btn', DIALOG_TEXT);
       await page
         .locator('.route-dialog')
         .filter({ hasText: DIALOG_TEXT })
         .getByRole('button', { name: 'Ok' })
-        .click();
+        .tap();
       await page.getByTestId('password-textField').fill('demo123');
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(SETTLE_MS);
       const l = await tapUntil(page, 'register-btn', WELCOME_TEXT);
       if (r < 0) continue; // the first round warms the server up
       verify.push(v.total - v.requests);

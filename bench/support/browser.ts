@@ -1,6 +1,6 @@
 // Chromium for the benchmarks: the end-to-end runs' launch flags, static serving of a built folder
 // with Vite's preview server, and pages with a CPU throttle.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { basename, dirname } from 'node:path';
 import { preview } from 'vite';
 
@@ -40,12 +40,12 @@ export async function serveFolder(outDir: string): Promise<Served> {
   return { url, close: () => server.close() };
 }
 
-/** A fresh context (empty cache and storage, as a new install) with a phone-sized page slowed `rate` times. */
+/** A fresh context (empty cache and storage, as a new install) on the end-to-end runs' phone, slowed `rate` times. */
 export async function throttledPage(
   browser: Browser,
   rate: number,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

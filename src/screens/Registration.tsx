@@ -6,6 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { TextField } from '../utils/widget/OutlinedTextField';
+import { warmUpDialogs } from '../app/dialog_warm_up';
 import { GlobalVariable } from '../app/global_variable';
 import { reportUnusableReply } from '../api/reply_problems';
 import { checkServerUrl } from '../api/server_url';
@@ -154,6 +155,7 @@ export function Registration() {
   useEffect(() => {
     if (mobileShown) st.countryCode = FIRST_COUNTRY_CODE;
   }, [mobileShown, st]);
+  useEffect(warmUpDialogs, []);
 
   const printLogs = (e: unknown) => logError(e);
 
@@ -459,8 +461,29 @@ export function Registration() {
 
   // ---- Taps ----
 
+  // A field's message shows once it was touched or the form was validated.
+  const showErrors = (touched: boolean) => touched || st.formValidated;
+  const errorOf = {
+    transport: () => (showErrors(st.touchedTransport) ? validateTransportCode(st.transportCode) : null),
+    email: () => (showErrors(st.touchedEmail) ? validateEmail(st.email) : null),
+    password: () => (showErrors(st.touchedPassword) ? validatePassword(st.password) : null),
+  };
+  /** The messages of the fields on show (the phone field shows its own once validated). */
+  const shownErrors = (): string => {
+    if (st.showPasswordStage) return `${errorOf.password()}`;
+    const shown: Array<string | null> = [];
+    if (mode === LOGIN_VIA.FACILITY) shown.push(errorOf.transport());
+    if (mode === LOGIN_VIA.EMAIL) shown.push(errorOf.email());
+    else shown.push(st.formValidated ? validateMobile(st.mobile) : null);
+    return shown.join('\n');
+  };
+
   const _onTapRegistration = () => {
-    setState(() => (st.formValidated = true));
+    // Redrawn only when validation brings up a message: a valid form looks the same, and the tap
+    // goes straight on to its request.
+    const before = shownErrors();
+    st.formValidated = true;
+    if (shownErrors() !== before) redraw();
     if (st.transportLocked || st.mobileLocked) {
       if (st.password !== '') _onApiLoginAccount().catch(printLogs);
       return;
@@ -505,10 +528,9 @@ export function Registration() {
 
   // ---- View ----
 
-  const showErrors = (touched: boolean) => touched || st.formValidated;
-  const transportError = showErrors(st.touchedTransport) ? validateTransportCode(st.transportCode) : null;
-  const emailError = showErrors(st.touchedEmail) ? validateEmail(st.email) : null;
-  const passwordError = showErrors(st.touchedPassword) ? validatePassword(st.password) : null;
+  const transportError = errorOf.transport();
+  const emailError = errorOf.email();
+  const passwordError = errorOf.password();
 
   const transportField = (
     <TextField

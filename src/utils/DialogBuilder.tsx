@@ -13,7 +13,7 @@ interface OpenProgress {
 const open = new WeakMap<NavigatorState, OpenProgress>();
 
 /** The progress dialog's panel; the navigator draws the barrier around it. */
-function ProgressPanel() {
+export function ProgressPanel() {
   return (
     <Paper elevation={24} sx={{ borderRadius: '8px', minWidth: 240, p: 1 }} data-testid="progress-dialog">
       <LoadingIndicator text="" />

@@ -58,7 +58,7 @@ function HeaderIcon({ kind }: { kind: DialogKind }) {
   );
 }
 
-interface MessageDialogSpec {
+export interface MessageDialogSpec {
   kind: DialogKind;
   title: string;
   message: string;
@@ -70,7 +70,7 @@ interface MessageDialogSpec {
   onCancel: () => void;
 }
 
-function MessageDialog({ spec }: { spec: MessageDialogSpec }) {
+export function MessageDialog({ spec }: { spec: MessageDialogSpec }) {
   const paper = (
     <Paper
       elevation={24}

@@ -167,6 +167,25 @@ describe('look-up and registration', () => {
     },
   );
 
+  it.each([
+    ['a code', LOGIN_VIA.FACILITY, 'mobile-number-textField', 'Input required'],
+    ['a number', LOGIN_VIA.FACILITY, 'transport-code-textField', 'Enter valid mobile number'],
+    ['an address', LOGIN_VIA.EMAIL, undefined, 'Input required'],
+  ])(
+    "Verify without %s shows the untouched field's message and sends nothing",
+    async (_, mode, typed, text) => {
+      Registration.login_via = mode;
+      const { user } = open();
+      if (typed)
+        await user.type(screen.getByTestId(typed), typed.startsWith('mobile') ? '9000000001' : 'DEMO');
+      await user.click(screen.getByTestId('terms-checkbox'));
+      expect(screen.queryByText(text)).toBeNull();
+      await user.click(screen.getByTestId('register-btn'));
+      expect(await screen.findByText(text)).toBeVisible();
+      expect(server.sent).toEqual([]);
+    },
+  );
+
   it('a refused look-up shows its message, or the transport-code text', async () => {
     server.script[LOOK_UP] = { status: 'fail' };
     const { user } = open();
