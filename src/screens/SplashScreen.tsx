@@ -1,6 +1,4 @@
 import { useEffect, useRef } from 'react';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import { releaseSharedObjects } from '../app/shared_objects';
 import { RegisterBloc } from '../bloc/register_bloc/register_bloc';
 import { SplashApiCallEvent } from '../bloc/register_bloc/register_event';
@@ -224,10 +222,12 @@ export function SplashScreen() {
         alt="logo"
         style={{ width: '36vw', height: '36vh', objectFit: 'contain' }}
       />
-      <Typography component="p" sx={{ fontWeight: 'bold', mt: 2 }}>
-        Loading..
-      </Typography>
-      <LinearProgress sx={{ width: '60%', mt: 2 }} aria-label="Loading" />
+      {/* Drawn by index.css as the theme's text and linear progress are: the first screen waits on no styling code. */}
+      <p className="splash-text">Loading..</p>
+      <span className="splash-progress" role="progressbar" aria-label="Loading">
+        <span />
+        <span />
+      </span>
     </CentredPage>
   );
 }
