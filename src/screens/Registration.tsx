@@ -282,24 +282,33 @@ export function Registration() {
     DialogUtils.showWarningDialog(nav, data.message ?? T.TEXT_CHECK_TRANSPORT_CODE);
   };
 
-  const _handleMobileNumberVerifyResponse = async (json: JsonMap) => {
+  /** `dismiss` closes the progress dialog, once. */
+  const _handleMobileNumberVerifyResponse = async (json: JsonMap, dismiss: () => void) => {
     const token = json['token'];
     // This reply's token is stored even when empty.
     if (typeof token === 'string') await PreferencesHelper.setToken(token);
     const status = json['status'];
     const direct =
       (await PreferencesHelper.getAppRegistrationFlag()) || Registration.login_via === LOGIN_VIA.FACILITY;
+    // A reply that ends in a dialog puts it in the progress dialog's place in one step: the page
+    // below stays covered, rather than being drawn uncovered for a frame in between.
     switch (status) {
       case 'success':
-        if (!direct) return _navigateTempPasswordChange(true);
+        if (!direct) {
+          dismiss();
+          return _navigateTempPasswordChange(true);
+        }
         await PreferencesHelper.setLoginState('temp_password_changing');
+        dismiss();
         DialogUtils.showInfoDialog(nav, T.TEXT_PASSWORD_SENT, {
           btnOkOnPress: () => _showPasswordField(),
         });
         return;
       case 'already':
+        dismiss();
         return direct ? _checkLoginViaValidation() : _navigateTempPasswordChange(true);
       default:
+        dismiss();
         DialogUtils.showInfoDialog(
           nav,
           registrationRefusalText(status, json['message'], Registration.login_via),
@@ -439,8 +448,12 @@ export function Registration() {
     } else if (state instanceof S.ClientCheckResultState) {
       _handleClientCheckResponse(state.data);
     } else if (state instanceof S.MobileVerifyResultState) {
-      dismissProgress();
-      _handleMobileNumberVerifyResponse(state.data).catch(printLogs);
+      let open = true;
+      const dismiss = () => {
+        if (open) dismissProgress();
+        open = false;
+      };
+      _handleMobileNumberVerifyResponse(state.data, dismiss).catch(printLogs).finally(dismiss);
     } else if (state instanceof S.LoginResultState || state instanceof S.ValidateSsoLoginResultState) {
       dismissProgress();
       _handleLoginResponse(state.data).catch(printLogs);

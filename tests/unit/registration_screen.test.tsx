@@ -186,6 +186,26 @@ describe('look-up and registration', () => {
     },
   );
 
+  it.each([
+    ['success', 'Password has been sent to registered mobile number.'],
+    ['fail', 'This mobile number is not registered with us.'],
+  ])('a "%s" registration reply puts its dialog in the progress dialog\'s place', async (status, text) => {
+    server.script[LOOK_UP] = companyReply();
+    server.script[REGISTER] = { status, token: 'reg-token' };
+    const { user, names } = open();
+    const page = screen.getByTestId('registration-screen').closest('.route-page')!;
+    const inert: boolean[] = [];
+    const watch = new MutationObserver(() => inert.push(page.hasAttribute('inert')));
+    watch.observe(page, { attributes: true, attributeFilter: ['inert'] });
+    await verifyByCode(user);
+    await dialogWith(text);
+    await progressGone();
+    watch.disconnect();
+    // Covered once, and never drawn uncovered between the two dialogs.
+    expect(inert).toEqual([true]);
+    expect(names()).toEqual(['Registration', 'infoDialog']);
+  });
+
   it('a refused look-up shows its message, or the transport-code text', async () => {
     server.script[LOOK_UP] = { status: 'fail' };
     const { user } = open();
