@@ -1,10 +1,6 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { BookingBloc } from '../../bloc/booking_bloc/booking_bloc';
 import { BookReqEvent } from '../../bloc/booking_bloc/booking_event';
 import type { JsonMap } from '../../model/json_reader';
@@ -13,7 +9,7 @@ import { useBloc } from '../../toolkit/bloc_hooks';
 import { useNavigator, useRoute, type AppRoute } from '../../toolkit/navigator';
 import { StringExtensions } from '../../utils/app_extension';
 import { ConfirmationSlider } from '../../utils/widget/ConfirmationSlider';
-import { pathIcon } from '../../utils/widget/path_icon';
+import { ScreenAppBar } from '../../utils/widget/ScreenAppBar';
 import { PlaceIcon } from '../booking_schedule/widgets/icons';
 import type { BookingDateRange } from '../book_a_cab/date_range_window';
 import { valueText } from '../dynamic_nodal/dynamic_nodal_rules';
@@ -21,7 +17,6 @@ import { Band, Dash, SelectedNodalShifts, TotalFair } from '../dynamic_nodal/wid
 import * as R from './nodal_booking_rules';
 
 const eq = StringExtensions.equalsIgnoreCase;
-const BackIcon = pathIcon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z');
 
 type Ride = DynamicNodalShiftTimes;
 
@@ -211,21 +206,7 @@ export function DynamicNodalBookingScreen(props: DynamicNodalBookingScreenProps)
 
   return (
     <div data-screen="DynamicNodalBookingScreen" style={{ minHeight: '100vh', background: '#fff' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            sx={{ color: '#fff' }}
-            aria-label="Back"
-            onClick={() => nav.removeRoute(route, true)}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold' }}>
-            Booking Confirmation
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Booking Confirmation" onBack={() => nav.removeRoute(route, true)} />
       <div style={{ padding: 12, overflowY: 'auto' }}>
         {bulkBooking ? (
           <BulkBookingItems

@@ -1,10 +1,5 @@
 import { useEffect, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import SvgIcon from '@mui/material/SvgIcon';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ApiRepository } from '../../api/api_repository';
 import { bookCabRoute } from '../../app/routes';
 import { BookingBloc } from '../../bloc/booking_bloc/booking_bloc';
@@ -26,6 +21,7 @@ import { debugLog } from '../../utils/debug_log';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { ConfirmationSlider } from '../../utils/widget/ConfirmationSlider';
 import { useGenericState } from '../../utils/widget/GenericsState';
+import { ScreenAppBar } from '../../utils/widget/ScreenAppBar';
 import { AnimatedBackground } from '../book_a_cab/widgets/AnimatedBackground';
 import { CustomColumnDropDown, plainItems } from '../book_a_cab/widgets/CustomColumnDropDown';
 import { BookReqModel } from './book_req_model';
@@ -38,14 +34,6 @@ import { useScreenFields } from '../../utils/screen_fields';
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
 const { SELECT } = R;
-
-function BackIcon() {
-  return (
-    <SvgIcon aria-hidden>
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-    </SvgIcon>
-  );
-}
 
 /** What the screen remembers between redraws. */
 class Fields {
@@ -388,21 +376,7 @@ export function CorvaneBookCab({ routeType: routeTypeArg }: CorvaneBookCabProps)
 
   return (
     <div data-screen="CorvaneBookCab" style={{ minHeight: '100vh', background: '#fff' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            sx={{ color: '#fff' }}
-            aria-label="Back"
-            onClick={() => nav.removeRoute(route)}
-          >
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff', fontWeight: 'bold' }}>
-            Book a Cab
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Book a Cab" onBack={() => nav.removeRoute(route)} />
       <div style={{ position: 'relative' }}>
         <div style={{ position: 'absolute', inset: '0 0 auto 0' }}>{buildExpandedAppBar()}</div>
         <div style={{ position: 'relative' }}>
