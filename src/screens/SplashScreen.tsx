@@ -38,6 +38,12 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** Runs `work` once the next frame has been drawn. */
+function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(work, 0);
+  else requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** Leaves the app the way the root does when its last route goes. */
 function closeApp(): void {
   void releaseSharedObjects().finally(() => AppPlatform.adapter.exitApp());
@@ -115,19 +121,19 @@ export function SplashScreen() {
       const loginState = await PreferencesHelper.getLoginState();
       // Fetch the next screen's code while the splash works, so the hand-over waits on nothing.
       const signedIn = eq(loginState, 'login_done');
-      nav.preload(signedIn ? 'HomePage' : 'Registration');
-      // Opening the protected store takes a while in the browser; the sign-in's first request then
-      // finds the token read already. Its failure is the first request's to report.
-      if (!signedIn) PreferencesHelper.getToken().catch(() => {});
-      if (eq(loginState, 'first_open')) {
-        await PreferencesHelper.setLoginState('not_register');
-        _goTo('Registration');
-      } else if (eq(loginState, 'login_done')) {
+      const nextCode = nav.preload(signedIn ? 'HomePage' : 'Registration');
+      if (signedIn) {
         await _onApiCallSplash();
-      } else {
-        await PreferencesHelper.setLoginState(loginState);
-        _goTo('Registration');
+        return;
       }
+      await PreferencesHelper.setLoginState(eq(loginState, 'first_open') ? 'not_register' : loginState);
+      // The login screen then draws whole in one go, without an empty page while its code arrives.
+      await nextCode;
+      _goTo('Registration');
+      // Opening the protected store takes a while in the browser; the sign-in's first request then
+      // finds the token read already. Every preference access waits its turn behind it, so it is
+      // opened once the login screen has drawn. Its failure is the first request's to report.
+      afterNextFrame(() => void PreferencesHelper.getToken().catch(() => {}));
     } catch (e) {
       debugLog('Splash start:', e);
       _showFatalError(errorText(e));

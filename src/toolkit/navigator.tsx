@@ -116,10 +116,16 @@ export class NavigatorState {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Starts loading a named route's screen, so a later push need not wait; a failure is left to that push. */
-  preload(name: string): void {
+  /**
+   * Starts loading a named route's screen, so a later push need not wait; a failure is left to that
+   * push. The promise settles, never failing, once the load is over.
+   */
+  preload(name: string): Promise<void> {
     const builder = this.named[name] as Partial<LazyRouteBuilder> | undefined;
-    builder?.preload?.().catch(() => {});
+    return Promise.resolve(builder?.preload?.()).then(
+      () => {},
+      () => {},
+    );
   }
 
   routeFor<T>(arg: RouteArg<T>): AppRoute<T> {

@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, firstLoadSet, modulesOf, type BuiltApp } from '../../scripts/first_load';
+import { buildApp, firstLoadSet, modulesOf, withModule, type BuiltApp } from '../../scripts/first_load';
 
 // A release build, read through its manifest: what the first screen fetches before it can show.
+const LOGIN = 'src/screens/Registration.tsx';
 let outDir: string;
 let app: BuiltApp;
 
@@ -16,16 +17,30 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('the release build', () => {
-  it('first load holds no map library, no date library, no voice recorder and no test controls', () => {
-    const set = firstLoadSet(app);
-    expect(set.js.length).toBeGreaterThan(0);
-    const first = modulesOf(app, set);
-    expect(first).toContain('src/screens/SplashScreen.tsx');
-    const unwanted = first.filter((m) =>
-      /node_modules\/(leaflet|date-fns|libflacjs)\/|test_controls|voice_recorder|audio_player/.test(m),
-    );
-    expect(unwanted).toEqual([]);
-    expect(set.css.some((f) => /leaflet/i.test(f))).toBe(false);
+  const HEAVY =
+    /node_modules\/(leaflet|date-fns|libflacjs|pdfjs-dist|@zxing|@sqlite\.org)\/|test_controls|voice_recorder|audio_player/;
+
+  it.each([
+    ['first load (the splash)', () => firstLoadSet(app), 'src/screens/SplashScreen.tsx'],
+    ['login screen', () => withModule(app, firstLoadSet(app), LOGIN), LOGIN],
+  ])(
+    'the %s holds no map, date, PDF, QR or database library, no recorder and no test controls',
+    (_name, set, own) => {
+      const files = set();
+      const modules = modulesOf(app, files);
+      expect(modules).toContain(own);
+      expect(modules.filter((m) => HEAVY.test(m))).toEqual([]);
+      expect(files.css.some((f) => /leaflet/i.test(f))).toBe(false);
+    },
+  );
+
+  it('builds the login screen as one file, which the page asks for while the entry still runs', () => {
+    const first = firstLoadSet(app);
+    const login = withModule(app, first, LOGIN);
+    const own = [...app.modules].find(([, ids]) => ids.includes(LOGIN))![0];
+    expect(login.js.filter((f) => !first.js.includes(f))).toEqual([own]);
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${own}">`);
   });
 
   it('leaves the Node-only database driver and every test control out of all its files', () => {
