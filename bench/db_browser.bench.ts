@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview, type InlineConfig } from 'vite';
 import type { BenchOptions, BenchResult, Timing } from './browser/db_page';
-import { spreadText } from './support/stats';
+import { goalText, report, spreadText } from './support/stats';
 
 const INSERTS = 1_000;
 const LIST_ROWS = 5_000;
@@ -17,6 +17,7 @@ const LIST_ROWS = 5_000;
 const INSERT_ROUNDS = 6;
 const READ_ROUNDS = 7;
 const READ_GOAL_MS = 100;
+const INSERT_GOAL_RATIO = 1.2;
 
 // The same launch flags as the end-to-end runs (see ARCHITECTURE.md's machine pitfalls).
 const CHROMIUM_ARGS = [
@@ -79,10 +80,15 @@ try {
     `Chromium ${browser.version()}; opfs-sahpool in a worker on both sides; ` +
       `${INSERT_ROUNDS} insert rounds, ${READ_ROUNDS} read rounds`,
   );
-  console.log(`helper: addNotification x ${INSERTS}, one transaction  ${ms(r.insert.helper)}`);
+  console.log(`helper: addNotifications of ${INSERTS}, one transaction ${ms(r.insert.helper)}`);
   console.log(`raw sqlite-wasm: prepared insert x ${INSERTS}, one tx  ${ms(r.insert.raw)}`);
   console.log(`  of which inside the raw worker                     ${ms(r.insert.rawInWorker)}`);
-  console.log(`  insert ratio helper / raw: ${ratio(r.insert.helper, r.insert.raw)}`);
+  report(
+    '  insert ratio helper / raw, per round',
+    spreadText(r.insert.ratio, 'x', 2),
+    goalText(r.insert.ratio.median, INSERT_GOAL_RATIO, 'x'),
+  );
+  console.log(`helper: addNotification x ${INSERTS}, one call each  ${ms(r.insert.oneByOne)}`);
   console.log(`helper: getAllNotification of ${LIST_ROWS}                ${ms(r.read.helper)}`);
   console.log(`raw sqlite-wasm: same column loop, ${LIST_ROWS} rows     ${ms(r.read.raw)}`);
   console.log(`  of which inside the raw worker                     ${ms(r.read.rawInWorker)}`);

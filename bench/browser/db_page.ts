@@ -7,7 +7,7 @@ import { notificationRow, type RawReply, type RawRequest } from './rows';
 export type Timing = Spread;
 
 export interface BenchResult {
-  insert: { helper: Timing; raw: Timing; rawInWorker: Timing };
+  insert: { helper: Timing; oneByOne: Timing; raw: Timing; rawInWorker: Timing; ratio: Timing };
   read: { helper: Timing; raw: Timing; rawInWorker: Timing };
 }
 
@@ -61,19 +61,23 @@ window.runDbBench = async ({ inserts, listRows, insertRounds, readRounds }) => {
 
   const insertRows = rows(inserts);
   const helperInsert: number[] = [];
+  const helperOneByOne: number[] = [];
   const rawInsert: number[] = [];
   const rawInsertWorker: number[] = [];
+  const insertRatio: number[] = [];
+  // In one transaction, as the raw side's rows go in.
+  const helperTx = async (body: () => Promise<unknown>) => {
+    await clearHelper();
+    return timed(async () => {
+      await db.run('BEGIN');
+      await body();
+      await db.run('COMMIT');
+    });
+  };
   for (let r = 0; r < insertRounds; r++) {
-    // One transaction per side, and the side that goes first alternates.
+    // Each side in one transaction, and the side that goes first alternates.
     const helperRound = async () => {
-      await clearHelper();
-      helperInsert.push(
-        await timed(async () => {
-          await db.run('BEGIN');
-          for (const row of insertRows) await helper.addNotification(row);
-          await db.run('COMMIT');
-        }),
-      );
+      helperInsert.push(await helperTx(() => helper.addNotifications(insertRows)));
     };
     const rawRound = async () => {
       await raw({ op: 'clear' });
@@ -90,6 +94,13 @@ window.runDbBench = async ({ inserts, listRows, insertRounds, readRounds }) => {
       await rawRound();
       await helperRound();
     }
+    insertRatio.push(helperInsert[r]! / rawInsert[r]!);
+    // For comparison: the same rows one call each, as single pushes store them.
+    helperOneByOne.push(
+      await helperTx(async () => {
+        for (const row of insertRows) await helper.addNotification(row);
+      }),
+    );
   }
 
   // Fill both sides to the list size in one go; only the reads are timed.
@@ -135,7 +146,13 @@ window.runDbBench = async ({ inserts, listRows, insertRounds, readRounds }) => {
   await clearHelper();
   await raw({ op: 'clear' });
   return {
-    insert: { helper: summary(helperInsert), raw: summary(rawInsert), rawInWorker: summary(rawInsertWorker) },
+    insert: {
+      helper: summary(helperInsert),
+      oneByOne: summary(helperOneByOne),
+      raw: summary(rawInsert),
+      rawInWorker: summary(rawInsertWorker),
+      ratio: summary(insertRatio),
+    },
     read: { helper: summary(helperRead), raw: summary(rawRead), rawInWorker: summary(rawReadWorker) },
   };
 };

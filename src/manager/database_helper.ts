@@ -4,6 +4,7 @@ import { ModuleData, MultipleFacility } from '../model/user_master_model';
 import {
   openSqlDb,
   openVersioned,
+  type RunResult,
   type SqlDb,
   type SqlExecutor,
   type SqlRow,
@@ -38,6 +39,8 @@ const DROP_ORDER = [
 ];
 
 type Maybe<T> = T | null | undefined;
+
+const INSERT_NOTIFICATION = `INSERT INTO ${TABLE_NOTIFICATION} (title, body, tripId, tripDate, tripType, shiftTime, requestStatus, tripStatus, receivedTime, readStatus) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 /** The profile fields the `userMaster` row is made of (a `UserMasterModel` fits). */
 export interface ProfileInput {
@@ -134,6 +137,21 @@ const EXPIRY_DAYS = 30;
 
 function v(value: Maybe<string | number>): SqlValue {
   return value ?? null;
+}
+
+function notificationValues(n: NotificationInput): SqlValue[] {
+  return [
+    v(n.title),
+    v(n.body),
+    v(n.tripId),
+    v(n.tripDate),
+    v(n.tripType),
+    v(n.shiftTime),
+    v(n.requestStatus),
+    v(n.tripStatus),
+    v(n.receivedTime),
+    v(n.readStatus),
+  ];
 }
 
 async function createTables(tx: SqlExecutor): Promise<void> {
@@ -244,19 +262,18 @@ export class DatabaseHelper {
    * One insert per facility, in order. A facility that cannot be stored does not stop the others;
    * the first such error is then passed to the caller.
    */
-  addMultiFacility(list: readonly FacilityInput[]): Promise<void> {
-    return this.insertEach(list, (db, f) =>
-      db.run(
-        `INSERT INTO ${TABLE_MULTIPLE_FACILITY} (facilityName, facilityId, reportBugTo, reportBugCC, mobilePickupDays, mobileDropDays) VALUES (?, ?, ?, ?, ?, ?)`,
-        [
-          v(f.facilityName),
-          v(f.facilityId),
-          v(f.reportBugTo),
-          v(f.reportBugCC),
-          f.mobilePickupDays ?? 7,
-          f.mobileDropDays ?? 1,
-        ],
-      ),
+  async addMultiFacility(list: readonly FacilityInput[]): Promise<void> {
+    await this.insertEach(
+      `INSERT INTO ${TABLE_MULTIPLE_FACILITY} (facilityName, facilityId, reportBugTo, reportBugCC, mobilePickupDays, mobileDropDays) VALUES (?, ?, ?, ?, ?, ?)`,
+      list,
+      (f) => [
+        v(f.facilityName),
+        v(f.facilityId),
+        v(f.reportBugTo),
+        v(f.reportBugCC),
+        f.mobilePickupDays ?? 7,
+        f.mobileDropDays ?? 1,
+      ],
     );
   }
 
@@ -283,13 +300,11 @@ export class DatabaseHelper {
   // ---- Modules ----
 
   /** One insert per module, in order, as for facilities; `isActive` is stored as "Y" or "N". */
-  addModule(list: readonly ModuleInput[]): Promise<void> {
-    return this.insertEach(list, (db, m) =>
-      db.run(`INSERT INTO ${TABLE_MODULE} (moduleName, isActive) VALUES (?, ?)`, [
-        v(m.moduleName),
-        m.isActive === true ? 'Y' : 'N',
-      ]),
-    );
+  async addModule(list: readonly ModuleInput[]): Promise<void> {
+    await this.insertEach(`INSERT INTO ${TABLE_MODULE} (moduleName, isActive) VALUES (?, ?)`, list, (m) => [
+      v(m.moduleName),
+      m.isActive === true ? 'Y' : 'N',
+    ]);
   }
 
   /** The modules in table order; active exactly when the stored text is "Y". */
@@ -310,24 +325,19 @@ export class DatabaseHelper {
 
   /** Stores the ten text fields; gives the row's new `id`. */
   addNotification(n: NotificationInput): Promise<number> {
-    return this.serial(async (db) => {
-      const r = await db.run(
-        `INSERT INTO ${TABLE_NOTIFICATION} (title, body, tripId, tripDate, tripType, shiftTime, requestStatus, tripStatus, receivedTime, readStatus) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        [
-          v(n.title),
-          v(n.body),
-          v(n.tripId),
-          v(n.tripDate),
-          v(n.tripType),
-          v(n.shiftTime),
-          v(n.requestStatus),
-          v(n.tripStatus),
-          v(n.receivedTime),
-          v(n.readStatus),
-        ],
-      );
-      return r.lastInsertRowId;
-    });
+    return this.serial(
+      async (db) => (await db.run(INSERT_NOTIFICATION, notificationValues(n))).lastInsertRowId,
+    );
+  }
+
+  /**
+   * Stores each notification as `addNotification` does, handed to the database in one call; gives
+   * their new ids in order. Each row stands alone: after a failed one the rest are still stored and
+   * the first failure is thrown.
+   */
+  async addNotifications(list: readonly NotificationInput[]): Promise<number[]> {
+    const results = await this.insertEach(INSERT_NOTIFICATION, list, notificationValues);
+    return results.map((r) => r.lastInsertRowId);
   }
 
   /** Every notification row, newest first; read each with `NotificationModel.fromJson`. */
@@ -444,17 +454,17 @@ export class DatabaseHelper {
     return run;
   }
 
-  private insertEach<T>(list: readonly T[], insert: (db: SqlDb, item: T) => Promise<unknown>): Promise<void> {
+  /** One insert per item, in order, in one call; after a failed one the rest still go in. */
+  private insertEach<T>(
+    sql: string,
+    list: readonly T[],
+    values: (item: T) => SqlValue[],
+  ): Promise<RunResult[]> {
     return this.serial(async (db) => {
-      let firstError: unknown;
-      for (const item of list) {
-        try {
-          await insert(db, item);
-        } catch (e) {
-          firstError ??= e;
-        }
-      }
-      if (firstError !== undefined) throw firstError;
+      const results = await db.runEach(sql, list.map(values));
+      const failed = results.find((r) => r instanceof SqlError);
+      if (failed) throw failed;
+      return results as RunResult[];
     });
   }
 }

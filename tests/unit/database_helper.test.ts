@@ -188,6 +188,22 @@ describe('notifications', () => {
     expect((await helper.getAllNotification()).map((r) => r.title)).not.toContain('First');
   });
 
+  it('stores a batch in order, handed to the database in one call, and gives the new ids', async () => {
+    const runEach = vi.spyOn(raw, 'runEach');
+    const run = vi.spyOn(raw, 'run');
+    const ids = await helper.addNotifications(
+      ['One', 'Two', 'Three'].map((t) => notification(t, '01-03-2030 09:00')),
+    );
+    expect([runEach.mock.calls.length, run.mock.calls.length]).toEqual([1, 0]);
+    const rows = await helper.getAllNotification();
+    expect(rows.map((r) => [r.id, r.title, r.body, r.tripId])).toEqual([
+      [ids[2], 'Three', 'Three body', '77'],
+      [ids[1], 'Two', 'Two body', '77'],
+      [ids[0], 'One', 'One body', '77'],
+    ]);
+    expect(new Set(ids).size).toBe(3);
+  });
+
   it('expires rows more than 30 whole days old, keeping unreadable times', async () => {
     const ago = (ms: number) => format(new Date(Date.now() - ms), 'dd-MM-yyyy HH:mm');
     const day = 86_400_000;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SqlError } from '../../src/platform/sqlite';
+import { SqlError, type SqlDb } from '../../src/platform/sqlite';
+import { serialDb } from '../../src/platform/sqlite/sql_db';
 import { openMemoryDb } from '../../src/platform/sqlite/memory_driver';
 
 // The rows reader works on the wasm module's column getters directly; each storage class must come out
@@ -45,5 +46,43 @@ describe('rows read from sqlite-wasm', () => {
     const failure = db.query('SELECT * FROM missing_table');
     await expect(failure).rejects.toBeInstanceOf(SqlError);
     await expect(failure).rejects.toMatchObject({ code: 'SQLITE_ERROR' });
+  });
+});
+
+// A driver with its own `runEach` (sqlite-wasm) and one that has only `run` must give the same outcome.
+describe('one statement run for many lists of values', () => {
+  async function runOnly(): Promise<SqlDb> {
+    const db = await openMemoryDb();
+    return serialDb({
+      exec: (sql) => db.exec(sql),
+      query: (sql, p) => db.query(sql, p),
+      run: (sql, p) => db.run(sql, p),
+      begin: () => db.exec('BEGIN'),
+      commit: () => db.exec('COMMIT'),
+      rollback: () => db.exec('ROLLBACK'),
+      close: () => db.close(),
+    });
+  }
+
+  it.each([
+    ['sqlite-wasm', openMemoryDb],
+    ['a driver with run alone', runOnly],
+  ])('%s: each run stands alone, a failed one gives its error in its place', async (_, open) => {
+    const db = await open();
+    await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+    const out = await db.transaction((tx) =>
+      tx.runEach('INSERT INTO t (name) VALUES (?)', [['a'], [], [null], ['d']]),
+    );
+    expect(out.map((r) => (r instanceof SqlError ? r.code : r))).toEqual([
+      { changes: 1, lastInsertRowId: 1 },
+      // no values left over from the run before
+      'SQLITE_CONSTRAINT_NOTNULL',
+      'SQLITE_CONSTRAINT_NOTNULL',
+      { changes: 1, lastInsertRowId: 2 },
+    ]);
+    expect(await db.query('SELECT id, name FROM t ORDER BY id')).toEqual([
+      { id: 1, name: 'a' },
+      { id: 2, name: 'd' },
+    ]);
   });
 });

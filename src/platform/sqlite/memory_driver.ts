@@ -21,6 +21,7 @@ export async function openMemoryDb(): Promise<SqlDb> {
     exec: async (sql) => stmts.exec(sql),
     query: async (sql, params) => stmts.query(sql, params),
     run: async (sql, params) => stmts.run(sql, params),
+    runEach: async (sql, list) => stmts.runEach(sql, list),
     begin: async () => stmts.exec('BEGIN'),
     commit: async () => stmts.exec('COMMIT'),
     rollback: async () => stmts.exec('ROLLBACK'),

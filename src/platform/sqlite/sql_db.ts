@@ -17,6 +17,11 @@ export interface SqlExecutor {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs one statement that changes data. */
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /**
+   * Runs one statement once for each list of values, in order, as one call: each run stands alone,
+   * and one that fails gives its error in its place while the rest still run.
+   */
+  runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<(RunResult | SqlError)[]>;
 }
 
 /**
@@ -28,8 +33,8 @@ export interface SqlDb extends SqlExecutor {
   close(): Promise<void>;
 }
 
-/** What a driver provides; `serialDb` turns it into a `SqlDb`. */
-export interface SqlConnection extends SqlExecutor {
+/** What a driver provides; `serialDb` turns it into a `SqlDb`. Without `runEach` it runs one by one. */
+export interface SqlConnection extends Omit<SqlExecutor, 'runEach'>, Partial<Pick<SqlExecutor, 'runEach'>> {
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
@@ -65,6 +70,14 @@ export function serialDb(conn: SqlConnection): SqlDb {
   let chain: Promise<unknown> = Promise.resolve();
   let closed = false;
 
+  const runEach =
+    conn.runEach?.bind(conn) ??
+    (async (sql: string, list: readonly (readonly SqlValue[])[]) => {
+      const results: (RunResult | SqlError)[] = [];
+      for (const params of list) results.push(await conn.run(sql, params).catch(toSqlError));
+      return results;
+    });
+
   function serial<T>(op: () => Promise<T>): Promise<T> {
     const run = chain.then(() => {
       if (closed) throw new SqlError('The database is closed');
@@ -78,6 +91,7 @@ export function serialDb(conn: SqlConnection): SqlDb {
     exec: (sql) => serial(() => conn.exec(sql)),
     query: (sql, params) => serial(() => conn.query(sql, params)),
     run: (sql, params) => serial(() => conn.run(sql, params)),
+    runEach: (sql, list) => serial(() => runEach(sql, list)),
     transaction: <T>(body: (tx: SqlExecutor) => Promise<T>) =>
       serial(async () => {
         let open = true;
@@ -87,6 +101,7 @@ export function serialDb(conn: SqlConnection): SqlDb {
           exec: (sql) => guard(() => conn.exec(sql)),
           query: (sql, params) => guard(() => conn.query(sql, params)),
           run: (sql, params) => guard(() => conn.run(sql, params)),
+          runEach: (sql, list) => guard(() => runEach(sql, list)),
         };
         await conn.begin();
         try {

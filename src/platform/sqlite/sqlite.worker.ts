@@ -2,7 +2,7 @@
 // which only a worker has.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { WasmStatements, wasmError } from './wasm_connection';
-import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import type { RunOutcome, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -42,6 +42,10 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       return stmts.query(req.sql, req.params);
     case 'run':
       return stmts.run(req.sql, req.params);
+    case 'runEach':
+      return stmts
+        .runEach(req.sql, req.paramsList)
+        .map((r): RunOutcome => (r instanceof Error ? { message: r.message, code: r.code } : r));
     case 'close':
       stmts.close();
       stmts = undefined;

@@ -54,6 +54,34 @@ export class WasmStatements {
     });
   }
 
+  /** `run` once per list of values over one prepared statement; a failed run gives its error. */
+  runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): (RunResult | SqlError)[] {
+    const stmt = this.guard(() => this.db.prepare(sql));
+    try {
+      return paramsList.map((params) => {
+        try {
+          stmt.clearBindings();
+          if (params.length > 0) stmt.bind([...params]);
+          stmt.stepReset();
+          return {
+            changes: Number(this.db.changes()),
+            lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+          };
+        } catch (e) {
+          // A failed step leaves its code on the statement, and reset reports it once more.
+          try {
+            stmt.reset();
+          } catch {
+            // already reported
+          }
+          return wasmError(this.sqlite3, e);
+        }
+      });
+    } finally {
+      stmt.finalize();
+    }
+  }
+
   close(): void {
     this.db.close();
   }

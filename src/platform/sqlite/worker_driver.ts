@@ -1,5 +1,5 @@
 import { serialDb, SqlError, type RunResult, type SqlDb, type SqlRow, type SqlValue } from './sql_db';
-import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import type { RunOutcome, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 type Pending = { resolve(value: unknown): void; reject(error: Error): void };
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -43,6 +43,11 @@ export async function openWorkerDb(filename: string): Promise<SqlDb> {
     exec: (sql) => call<void>({ op: 'exec', sql }),
     query: (sql, p) => call<SqlRow[]>({ op: 'query', sql, params: params(p) }),
     run: (sql, p) => call<RunResult>({ op: 'run', sql, params: params(p) }),
+    // The whole list goes to the worker in one message.
+    runEach: async (sql, list) =>
+      (await call<RunOutcome[]>({ op: 'runEach', sql, paramsList: list.map(params) })).map((r) =>
+        'message' in r ? new SqlError(r.message, r.code) : r,
+      ),
     begin: () => call<void>({ op: 'exec', sql: 'BEGIN' }),
     commit: () => call<void>({ op: 'exec', sql: 'COMMIT' }),
     rollback: () => call<void>({ op: 'exec', sql: 'ROLLBACK' }),
