@@ -1,13 +1,16 @@
 // Cold start: a release build of the app against a reference page that renders one MUI Button (built
-// with the same React, MUI and Vite), alternating A/B in one Chromium with a 4x CPU throttle, each load
-// in a fresh context. Time to the first screen's text, and the app's time on to the login screen.
-// Prints figures beside their goal; nothing passes or fails.
+// with the same React, MUI and Vite), in turns in one Chromium with a 4x CPU throttle, each load in a
+// fresh context. The headline is the first screen a user can act on: the login screen of a fresh
+// install. Beside it, the home dashboard of a signed-in user (its start request answered by the
+// in-process devserver), and the splash's first text. Prints figures beside their goal; nothing passes
+// or fails.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { startDevServer } from '../devserver/server';
 import { buildApp } from '../scripts/first_load';
 import {
   launchChromium,
@@ -24,16 +27,32 @@ const THROTTLE = 4;
 const GOAL_RATIO = 1.3;
 const APP_TEXT = 'Loading..';
 const LOGIN_TEXT = 'Log into your account';
+const HOME_TEXT = 'Menu';
+// What the login leaves in the preference store for the demo user EMP001 (devserver/README.md).
+const signedInPrefs = (services: string): Record<string, string> => ({
+  login_state: 'login_done',
+  client_url: services,
+  client_id: '101',
+  user_id: '1001',
+  device_id: 'bench-device',
+  mobile_number: '919000000001',
+  branch_name: 'Demo Tech Park',
+  loginVia: 'PASSWORD',
+});
 const REF_TEXT = 'Reference button';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = mkdtempSync(join(tmpdir(), 'employee-cold-app-'));
+// The same release build, with loopback http allowed so that it can reach the devserver.
+const homeDir = mkdtempSync(join(tmpdir(), 'employee-cold-home-'));
+const devserver = await startDevServer({ port: 0 });
 const refDir = mkdtempSync(join(tmpdir(), 'employee-cold-ref-'));
 const served: Served[] = [];
 let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
 
 try {
   await buildApp(appDir);
+  await buildApp(homeDir, 'production', { VITE_FLAVOR: 'DEV' });
   await build({
     configFile: false,
     root: join(root, 'bench/reference'),
@@ -42,13 +61,18 @@ try {
     build: { outDir: refDir, emptyOutDir: true, target: 'es2022' },
   });
   const app = await serveFolder(appDir);
+  const home = await serveFolder(homeDir);
   const ref = await serveFolder(refDir);
-  served.push(app, ref);
+  served.push(app, home, ref);
   browser = await launchChromium();
 
-  const load = async (url: string, texts: string[]): Promise<number[]> => {
+  const load = async (url: string, texts: string[], prefs?: Record<string, string>): Promise<number[]> => {
     const { context, page } = await throttledPage(browser!, THROTTLE);
     try {
+      if (prefs)
+        await page.addInitScript(
+          `for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('CapacitorStorage.' + k, v);`,
+        );
       await watchTexts(page, texts);
       await page.goto(url);
       const times: number[] = [];
@@ -58,46 +82,59 @@ try {
       await context.close();
     }
   };
+  const prefs = signedInPrefs(`${devserver.url}/demo/services/`);
+  const runApp = () => load(app.url, [APP_TEXT, LOGIN_TEXT]);
+  const runHome = async () => {
+    await fetch(`${devserver.url}/__control/reset`, { method: 'POST' });
+    return load(home.url, [HOME_TEXT], prefs);
+  };
+  const runRef = () => load(ref.url, [REF_TEXT]);
 
-  // One unmeasured load of each warms the server and the browser's own start-up.
-  await load(app.url, [APP_TEXT]);
-  await load(ref.url, [REF_TEXT]);
+  // One unmeasured load of each warms the servers and the browser's own start-up.
+  await runApp();
+  await runHome();
+  await runRef();
   const appFirst: number[] = [];
   const appLogin: number[] = [];
+  const appHome: number[] = [];
   const refFirst: number[] = [];
-  const ratios: number[] = [];
   for (let i = 0; i < PAIRS; i++) {
-    const runApp = () => load(app.url, [APP_TEXT, LOGIN_TEXT]);
-    const runRef = () => load(ref.url, [REF_TEXT]);
-    let a: number[];
-    let r: number[];
-    if (i % 2 === 0) {
-      a = await runApp();
-      r = await runRef();
-    } else {
-      r = await runRef();
-      a = await runApp();
-    }
-    appFirst.push(a[0]!);
-    appLogin.push(a[1]!);
-    refFirst.push(r[0]!);
-    ratios.push(a[0]! / r[0]!);
+    // The three take turns at going first, so that a drift of the machine's speed hits each alike.
+    const turn = [runApp, runHome, runRef];
+    for (let k = 0; k < i % 3; k++) turn.push(turn.shift()!);
+    const got = new Map<unknown, number[]>();
+    for (const run of turn) got.set(run, await run());
+    const [first, login] = got.get(runApp)!;
+    appFirst.push(first!);
+    appLogin.push(login!);
+    appHome.push(got.get(runHome)![0]!);
+    refFirst.push(got.get(runRef)![0]!);
   }
-  console.log(`Chromium ${browser.version()}, CPU throttle ${THROTTLE}x, ${PAIRS} alternating pairs`);
+  const over = (times: number[]) => quartiles(times.map((t, i) => t / refFirst[i]!));
+  console.log(`Chromium ${browser.version()}, CPU throttle ${THROTTLE}x, ${PAIRS} rounds in turns`);
   report('reference page: its button text', spreadText(quartiles(refFirst)));
-  report(`app: first screen's text ("${APP_TEXT}")`, spreadText(quartiles(appFirst)));
   report(`app: login screen ("${LOGIN_TEXT}")`, spreadText(quartiles(appLogin)));
-  const ratio = quartiles(ratios);
+  report(`app: home dashboard, signed in ("${HOME_TEXT}")`, spreadText(quartiles(appHome)));
+  report(`app: splash's text ("${APP_TEXT}")`, spreadText(quartiles(appFirst)));
+  const login = over(appLogin);
   report(
-    'cold start ratio app / reference',
-    spreadText(ratio, 'x', 2),
-    goalText(ratio.median, GOAL_RATIO, 'x'),
+    'first actionable screen (login) / reference',
+    spreadText(login, 'x', 2),
+    goalText(login.median, GOAL_RATIO, 'x'),
   );
-  const loginRatio = quartiles(appLogin.map((t, i) => t / refFirst[i]!));
-  report('login screen / reference', spreadText(loginRatio, 'x', 2));
+  const dashboard = over(appHome);
+  report(
+    'home dashboard, signed in / reference',
+    spreadText(dashboard, 'x', 2),
+    goalText(dashboard.median, GOAL_RATIO, 'x'),
+  );
+  const splash = over(appFirst);
+  report('splash text / reference', spreadText(splash, 'x', 2), goalText(splash.median, GOAL_RATIO, 'x'));
 } finally {
   await browser?.close();
   for (const s of served) await s.close();
+  await devserver.close();
   rmSync(appDir, { recursive: true, force: true });
+  rmSync(homeDir, { recursive: true, force: true });
   rmSync(refDir, { recursive: true, force: true });
 }
