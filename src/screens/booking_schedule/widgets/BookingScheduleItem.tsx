@@ -67,6 +67,9 @@ export function BookingScheduleItem({
         borderRadius: 10,
         margin: '6px 10px',
         overflow: 'hidden',
+        // A long schedule lays out only the cards on screen; the rest keep the size they were last seen at.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 112px',
       }}
     >
       <div style={{ display: 'flex', background: TINT, padding: '8px 10px', gap: 8 }}>
