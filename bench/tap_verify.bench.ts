@@ -1,7 +1,7 @@
 // Tap to feedback: on the login screen of a test build pointed at the in-process devserver, the time
 // from the tap on "Verify" to the reply's dialog, minus the time its requests were in flight (from the
-// page's resource timings), in Chromium with a 4x CPU throttle. Also the tap on "Login" to the welcome
-// screen. Prints figures beside the goal; nothing passes or fails.
+// page's resource timings), in Chromium with a 4x CPU throttle, and the same for the tap on "Login" to
+// the welcome screen; both have the same goal. Prints figures beside the goal; nothing passes or fails.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -109,7 +109,8 @@ try {
   report('"Verify" to its dialog, minus requests', spreadText(v), goalText(v.median, GOAL_MS, 'ms'));
   report('  whole time', spreadText(quartiles(verifyTotal)));
   report('  requests in flight', spreadText(quartiles(verifyRequests)));
-  report('"Login" to the welcome screen, minus requests', spreadText(quartiles(login)));
+  const l = quartiles(login);
+  report('"Login" to the welcome screen, minus requests', spreadText(l), goalText(l.median, GOAL_MS, 'ms'));
   report('  whole time', spreadText(quartiles(loginTotal)));
 } finally {
   await browser?.close();
