@@ -240,6 +240,26 @@ describe('the native client: what comes back', () => {
     ).toEqual(expected);
   });
 
+  it('a native reply or failure after the limit is ignored', async () => {
+    let settle: ((ok: boolean) => void) | undefined;
+    const late: NativeHttp = {
+      request: (o) =>
+        new Promise<HttpResponse>((resolve, reject) => {
+          settle = (ok) =>
+            ok
+              ? resolve({ status: 200, headers: JSON_TYPE, data: { late: true }, url: o.url })
+              : reject(nativeError('SocketTimeoutException'));
+        }),
+    };
+    const service = new ApiService({ timeoutMs: 50, http: new CapacitorHttpClient(late) });
+    for (const ok of [true, false]) {
+      const p = outcome(service.callGetApi(URL_));
+      expect(await p).toEqual({ error: TIME_OUT });
+      settle?.(ok);
+    }
+    await new Promise((r) => setTimeout(r, 10));
+  });
+
   it('a request without a limit sets no time-outs and no headers of its own', async () => {
     const bridge = fakeBridge({ headers: JSON_TYPE, data: { routes: [] } });
     const res = await new CapacitorHttpClient(bridge).send({
