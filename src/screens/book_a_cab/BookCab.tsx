@@ -11,7 +11,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ApiRepository } from '../../api/api_repository';
-import { corvaneBookCabRoute } from '../../app/routes';
+import { corvaneBookCabRoute } from '../../app/route_names';
 import { BookingBloc } from '../../bloc/booking_bloc/booking_bloc';
 import * as E from '../../bloc/booking_bloc/booking_event';
 import * as S from '../../bloc/booking_bloc/booking_state';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Paper from '@mui/material/Paper';
 import { ApiRepository } from '../../api/api_repository';
-import { bookCabRoute } from '../../app/routes';
+import { bookCabRoute } from '../../app/route_names';
 import { BookingBloc } from '../../bloc/booking_bloc/booking_bloc';
 import { CorvaneBookReqEvent, GetTripTypeEvent } from '../../bloc/booking_bloc/booking_event';
 import * as S from '../../bloc/booking_bloc/booking_state';
