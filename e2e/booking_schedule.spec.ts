@@ -216,6 +216,14 @@ test.describe('Reschedule', () => {
     await expect(toast(page).filter({ hasText: 'Select valid shift time' })).toBeVisible();
   });
 
+  test('the open shift list shows every entry whole', async ({ page, devserver }) => {
+    await openSchedule(page, devserver);
+    await openReschedule(page, 0);
+    await page.getByRole('button', { name: 'Shift Time' }).click();
+    const options = page.getByRole('listbox', { name: 'Shift Time' }).getByRole('option');
+    await expect(options.last()).toBeInViewport({ ratio: 1 });
+  });
+
   test("a past request's picker opens at today", async ({ page, devserver }) => {
     await openSchedule(page, devserver);
     await expect(cards(page)).toHaveCount(3);

@@ -64,6 +64,29 @@ async function fillFirstCard(page: Page): Promise<void> {
 }
 
 test.describe('team coordinator booking', () => {
+  test('"Select" with one tapped day asks for an end date and keeps the dialog', async ({
+    page,
+    devserver,
+  }) => {
+    await openAsCoordinator(page, devserver);
+    await choose(page, 'trip-type', 'PICKUP');
+    await page.getByTestId('days-selection').click();
+    await page.getByTestId('day-Wednesday').click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'No date selected yet' }).click();
+    const picker = page.getByTestId('date-selector');
+    await picker.getByRole('button', { name: /January 7th, 2026/ }).click();
+    await picker.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect(page.getByTestId('toast')).toContainText('Select a start and end date to proceed');
+    await expect(picker).toBeVisible();
+    await expect(page.getByTestId('spoc-card')).toHaveCount(0);
+    // The second tap ends the range, and then "Select" builds the cards.
+    await picker.getByRole('button', { name: /January 12th, 2026/ }).click();
+    await picker.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('spoc-card')).toHaveCount(1);
+  });
+
   test('books a weekday pickup for the team and leaves an empty form', async ({ page, devserver }) => {
     await openAsCoordinator(page, devserver);
     await selectWeekdays(page);
