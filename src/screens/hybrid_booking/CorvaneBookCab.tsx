@@ -29,6 +29,7 @@ import * as R from './hybrid_booking_rules';
 import { BookReqContext, CorvaneRequestItem } from './widgets/CorvaneRequestItem';
 import { DateSelection } from './widgets/DateSelection';
 import { CalendarButton, HybridBookingDisclaimer } from './widgets/hybrid_controls';
+import { facilityOptions } from '../../utils/facility_choice';
 import { useScreenFields } from '../../utils/screen_fields';
 
 const eq = StringExtensions.equalsIgnoreCase;
@@ -95,22 +96,11 @@ export function CorvaneBookCab({ routeType: routeTypeArg }: CorvaneBookCabProps)
       const clientUrl = await P.getClientUrl();
       st.hostMarkerMatch = R.hostMarkerMatches(clientUrl, BuildSettings.hybridHostMarker);
       const table = await DatabaseHelper.instance.getMultiFacility();
-      st.facilities = [];
-      st.facilityNames = [];
-      if (eq(multiFacility, 'Y') && table.length > 0) {
-        st.facilities = table;
-        st.facilityNames = table.map((f) => f.facilityName ?? 'Na');
-        const matches = st.facilityNames.filter((n) => eq(n, branchName));
-        // No single match: cards start without a facility until one is picked.
-        st.selectedFacility = matches.length === 1 ? matches[0] : undefined;
-      } else {
-        const f = new MultipleFacility();
-        f.facilityId = clientId;
-        f.facilityName = branchName;
-        st.facilities = [f];
-        st.facilityNames = [branchName];
-        st.selectedFacility = branchName;
-      }
+      const options = facilityOptions(multiFacility, table, branchName, clientId);
+      st.facilities = options.facilities;
+      st.facilityNames = options.facilityNames;
+      // No single match: cards start without a facility until one is picked.
+      st.selectedFacility = options.selected;
       setState();
     } catch (e) {
       log(e);
