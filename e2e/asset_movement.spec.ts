@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { dialog, snackBar, stack, startSignedIn } from './support/account_session';
+import { dialog, expectWholeTitle, snackBar, stack, startSignedIn } from './support/account_session';
 
 const S = '/demo/services/';
 const LIST = `${S}ams/get-asset-movement-request-employeewise`;
@@ -22,6 +22,7 @@ test('the list shows the three seeded requests; an empty reply shows the empty v
 }) => {
   await openList(page, devserver);
   await expect(cards(page)).toHaveCount(3);
+  await expectWholeTitle(page, 'Asset Movement');
   const drop = cards(page).filter({ hasText: 'Desktop CPU' });
   await expect(drop.getByTestId('asset-trip-type')).toHaveText('Office to Home(DROP)');
   await expect(cards(page).filter({ hasText: 'Laptop' }).getByTestId('asset-trip-type')).toHaveText(

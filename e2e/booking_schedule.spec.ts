@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { SERVICES, dialog, push, snackBar, stack, startSignedIn } from './support/account_session';
+import {
+  SERVICES,
+  dialog,
+  expectWholeTitle,
+  push,
+  snackBar,
+  stack,
+  startSignedIn,
+} from './support/account_session';
 
 const LIST = `${SERVICES}trip/employeetodayrequest`;
 const CANCEL = `${SERVICES}trip/cancelrequest`;
@@ -39,6 +47,7 @@ test.describe('Booking schedule', () => {
   test('lists the seeded requests in order with their date lines and status', async ({ page, devserver }) => {
     await openSchedule(page, devserver);
     await expect(cards(page)).toHaveCount(3);
+    await expectWholeTitle(page, 'Booking Schedule');
     await expect(cards(page).getByTestId('card-date')).toHaveText([
       'DATE & TIME: January 6, 2026, 09:30',
       'DATE & TIME: January 6, 2026, 18:30',

@@ -36,7 +36,7 @@ async function selectWeekdays(page: Page): Promise<void> {
   await expect(page.getByTestId('date-button')).toHaveText('3 date selected');
 }
 
-/** Card one: a facility, three employees of whom two are blocked, and the 09:00 pickup. */
+/** Card one: a facility, three employees of whom two are blocked, and the 09:30 pickup. */
 async function fillFirstCard(page: Page): Promise<void> {
   const card = page.getByTestId('spoc-card').first();
   await card.getByTestId('facility').click();
@@ -59,8 +59,8 @@ async function fillFirstCard(page: Page): Promise<void> {
   // The facility's own look-up refills the pickup side before a time can be chosen.
   await expect(card.getByTestId('pickup-shift-button')).toBeVisible();
   await card.getByTestId('pickup-shift-button').click();
-  await page.getByRole('option', { name: '09:00' }).click();
-  await expect(card.getByTestId('pickup-shift-button')).toHaveText('09:00');
+  await page.getByRole('option', { name: '09:30' }).click();
+  await expect(card.getByTestId('pickup-shift-button')).toHaveText('09:30');
 }
 
 test.describe('team coordinator booking', () => {
@@ -113,9 +113,9 @@ test.describe('team coordinator booking', () => {
     });
     const values = body.tripRequestValues as Array<Record<string, unknown>>;
     expect(values.map((v) => [v.startDate, v.listOfEmployeeId, v.shiftId, v.time])).toEqual([
-      ['07-01-2026', ['EMP003'], 301, '09:00'],
-      ['08-01-2026', ['EMP003'], 301, '09:00'],
-      ['09-01-2026', ['EMP003'], 301, '09:00'],
+      ['07-01-2026', ['EMP003'], 301, '09:30'],
+      ['08-01-2026', ['EMP003'], 301, '09:30'],
+      ['09-01-2026', ['EMP003'], 301, '09:30'],
     ]);
 
     await page.getByRole('button', { name: 'Ok' }).click();
