@@ -2,6 +2,14 @@
 // Runs every check in turn and ends with one line "N passed, N failed", summed from the runners' reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+// The end-to-end step needs a Chromium: without one, stop now with the script's one line of advice
+// rather than after every browser test has failed.
+const chromium = spawnSync('bash', [fileURLToPath(new URL('./ensure-chromium.sh', import.meta.url))], {
+  stdio: 'inherit',
+});
+if (chromium.status !== 0) process.exit(1);
 
 const bin = (name) => `node_modules/.bin/${name}`;
 mkdirSync('reports', { recursive: true });
