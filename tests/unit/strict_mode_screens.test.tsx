@@ -3,7 +3,7 @@
 // Each screen here opens under StrictMode against the demo server: what it owns must still work on
 // the second mount, and what it asks once at opening goes out once.
 import { StrictMode, type ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiLog } from '../../src/api/api_log';
 import { LiveTripBloc } from '../../src/bloc/live_trip_bloc/live_trip_bloc';
@@ -11,15 +11,19 @@ import { UpdateLiveTripBackgroundEvent } from '../../src/bloc/live_trip_bloc/liv
 import { DatabaseHelper } from '../../src/manager/database_helper';
 import { PreferencesHelper as P } from '../../src/manager/preferences_helper';
 import { LiveTripModel } from '../../src/model/live_trip_model';
+import { SpotHireBookingData } from '../../src/model/spothireModel/sh_live_bookings_model';
 import { ModuleData } from '../../src/model/user_master_model';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../src/platform/kv_store';
 import { DeviceLocation, FakeLocationService } from '../../src/platform/location';
 import { MapViews } from '../../src/platform/map_view';
 import { MemorySecureStore, setSecureStore } from '../../src/platform/secure_store';
+import { setVideoCapture, type CameraSession } from '../../src/platform/video_capture';
+import { CameraPage } from '../../src/screens/CameraPage';
 import { HomePage } from '../../src/screens/Home';
 import { MapLiveTracking } from '../../src/screens/MapLiveTracking';
 import { ShuttleBooking } from '../../src/screens/shuttlebooking';
 import { SpocBookingSchedule } from '../../src/screens/spoc_hybrid/spoc_booking_schedule';
+import { TrackSpotHireCab } from '../../src/screens/spothire/spothire_upcoming/TrackSpotHireCab';
 import { BlocRegistry } from '../../src/toolkit/bloc';
 import { NavigatorState, NavigatorView } from '../../src/toolkit/navigator';
 import { AppUtils } from '../../src/utils/app_utills';
@@ -28,6 +32,8 @@ import { spawnedDevServer } from './support/spawned_devserver';
 import { tripJson } from './support/trip_map_harness';
 
 const server = spawnedDevServer();
+// Each wait ends when its screen gets there; a loaded machine may take seconds.
+configure({ asyncUtilTimeout: 10_000 });
 const COMPANY = '/demo/services/';
 const requestsTo = async (path: string) => (await server.logOf(`${COMPANY}${path}`)).length;
 
@@ -82,7 +88,7 @@ describe('screens under StrictMode', () => {
     modules('Track Your Cab');
     open('HomePage', () => <HomePage />);
     const track = await screen.findByRole('button', { name: 'Track Your Cab' });
-    await waitFor(() => expect(track).toHaveAttribute('data-highlighted', 'true'), { timeout: 5000 });
+    await waitFor(() => expect(track).toHaveAttribute('data-highlighted', 'true'));
     expect(await requestsTo('trip/liveemployeetrip')).toBe(1);
   });
 
@@ -105,7 +111,7 @@ describe('screens under StrictMode', () => {
         }),
       ),
     );
-    expect(await screen.findByTestId('driver-name', {}, { timeout: 5000 })).toHaveTextContent('Ramesh Kumar');
+    expect(await screen.findByTestId('driver-name', {})).toHaveTextContent('Ramesh Kumar');
     expect(location.calls.filter((c) => c === 'getLocation')).toHaveLength(1);
   });
 
@@ -121,12 +127,51 @@ describe('screens under StrictMode', () => {
     expect(await requestsTo('trip/callThirdPartyAPI')).toBe(1);
   });
 
+  it('spot-hire tracking reads the position once, polls, and leaves no timer behind when it closes', async () => {
+    await P.setUserId(1001);
+    location.answers.push(FakeLocationService.at(12.9352, 77.6946));
+    // Its 8-second poll only; replies and waits run on real time.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const booking = SpotHireBookingData.fromJson({ requestDetails: [{ travelRequestId: 8002 }] });
+    open('TrackSpotHireCab', () => <TrackSpotHireCab bookingData={booking} />);
+    await waitFor(async () => expect(await server.logOf('/demo/service/request/live-trip')).toHaveLength(1));
+    await waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
+    expect(location.calls.filter((c) => c === 'serviceEnabled')).toHaveLength(1);
+    cleanup();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('the SOS video page keeps one camera open, and releases it when it closes', async () => {
+    const sessions: Array<{ released: boolean }> = [];
+    setVideoCapture({
+      cameras: async () => [{ deviceId: 'front', facing: 'front' }],
+      open: async () => {
+        const s = { released: false };
+        sessions.push(s);
+        return {
+          stream: {} as MediaStream,
+          startRecording: () => {},
+          stopRecording: async () => undefined,
+          release: () => void (s.released = true),
+        } satisfies CameraSession;
+      },
+    });
+    open('CameraPage', () => <CameraPage />);
+    await waitFor(() => expect(sessions.length).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sessions.filter((s) => !s.released)).toHaveLength(1);
+    expect(sessions).toHaveLength(1);
+    cleanup();
+    setVideoCapture(undefined);
+    expect(sessions.every((s) => s.released)).toBe(true);
+  });
+
   it('the SPOC booking schedule asks for its employee list once at opening', async () => {
     await P.setUserId(1010);
     await server.control('POST', 'booking/clock', { now: '05-01-2026 08:00' });
     modules('DR Booking Schedule', 'Spoc Booking Schedule');
     open('SpocBookingSchedule', () => <SpocBookingSchedule />);
-    await waitFor(() => expect(screen.getAllByTestId('employee-row')).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('employee-row')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('spoc-schedule-progress')).toBeNull());
     expect(await requestsTo('trip/employeetodayWebRequest/')).toBe(1);
   });
@@ -140,7 +185,7 @@ describe('screens under StrictMode', () => {
     await waitFor(async () => expect(await requestsTo('trip/nodalAdhocPoints/')).toBeGreaterThan(0));
     // The points show for a search.
     fireEvent.change(screen.getByLabelText('Search your pickup point'), { target: { value: 'Metro' } });
-    expect(await screen.findByText('Metro Station Gate 1', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Metro Station Gate 1', {})).toBeInTheDocument();
     expect(await requestsTo('trip/nodalAdhocPoints/')).toBe(1);
   });
 });
