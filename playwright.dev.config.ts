@@ -11,8 +11,9 @@ export default defineConfig({
   testMatch: '**/*.devspec.ts',
   // One devserver, so one worker.
   workers: 1,
-  // The dev server compiles each module on its first request.
+  // The dev server compiles each module on its first request, so the first screens come slower.
   timeout: 90_000,
+  expect: { timeout: 30_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? `test-results/dev-${devPort}.json` }]],
   outputDir: `test-results/dev-${devPort}`,
   webServer: [

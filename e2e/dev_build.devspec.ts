@@ -4,7 +4,11 @@ import { stack, startSignedIn } from './support/account_session';
 
 const LIVE_TRIP = '/demo/services/trip/liveemployeetrip';
 
-test('the demo trip reaches the dashboard badge and the live trip screen', async ({ page, devserver }) => {
+test('the demo trip reaches the dashboard badge and the live trip screen', async ({
+  page,
+  devserver,
+  consoleErrors,
+}) => {
   await startSignedIn(page, devserver, { keepLog: true });
   const track = page.getByRole('button', { name: 'Track Your Cab', exact: true });
   await expect(track).toHaveAttribute('data-highlighted', 'true');
@@ -14,4 +18,5 @@ test('the demo trip reaches the dashboard badge and the live trip screen', async
   await track.click();
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'MapLiveTracking']);
   await expect(page.getByTestId('driver-name')).toHaveText('Ramesh Kumar');
+  expect(consoleErrors).toEqual([]);
 });
