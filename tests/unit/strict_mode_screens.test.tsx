@@ -3,7 +3,7 @@
 // Each screen here opens under StrictMode against the demo server: what it owns must still work on
 // the second mount, and what it asks once at opening goes out once.
 import { StrictMode, type ReactNode } from 'react';
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiLog } from '../../src/api/api_log';
 import { LiveTripBloc } from '../../src/bloc/live_trip_bloc/live_trip_bloc';
@@ -32,8 +32,6 @@ import { spawnedDevServer } from './support/spawned_devserver';
 import { tripJson } from './support/trip_map_harness';
 
 const server = spawnedDevServer();
-// Each wait ends when its screen gets there; a loaded machine may take seconds.
-configure({ asyncUtilTimeout: 10_000 });
 const COMPANY = '/demo/services/';
 const requestsTo = async (path: string) => (await server.logOf(`${COMPANY}${path}`)).length;
 
