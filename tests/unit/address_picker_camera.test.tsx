@@ -50,17 +50,14 @@ describe('the pickers show the phone at street level', () => {
       </StrictMode>,
     );
     // Only the map still in the page counts: the first one made was released.
-    await waitFor(
-      () => {
-        const maps = container.querySelectorAll<HTMLElement>('[data-testid="map-view"]');
-        expect(maps).toHaveLength(1);
-        expect(maps[0]!.dataset.zoom).toBe('16');
-        const [lat, lng] = maps[0]!.dataset.center!.split(',').map(Number);
-        expect(lat).toBeCloseTo(HERE.latitude, 4);
-        expect(lng).toBeCloseTo(HERE.longitude, 4);
-      },
-      { timeout: 4000 },
-    );
+    await waitFor(() => {
+      const maps = container.querySelectorAll<HTMLElement>('[data-testid="map-view"]');
+      expect(maps).toHaveLength(1);
+      expect(maps[0]!.dataset.zoom).toBe('16');
+      const [lat, lng] = maps[0]!.dataset.center!.split(',').map(Number);
+      expect(lat).toBeCloseTo(HERE.latitude, 4);
+      expect(lng).toBeCloseTo(HERE.longitude, 4);
+    });
   });
 });
 

@@ -482,8 +482,12 @@ export function MapWidget(props: MapWidgetProps) {
   const _onMapCreated = (c: GoogleMapController) => {
     controller.deliver(c);
     c.setMapStyle(GOOGLE_LIGHT_MAP_STYLE).catch((e: unknown) => debugLog(String(e)));
-    if (s.trip) void _buildTripLocationMarker();
-    else void _moveCameraEmpLocation();
+    // A development build makes the map twice in one go; the first, released at once, draws nothing.
+    void Promise.resolve().then(() => {
+      if (c.disposed) return;
+      if (s.trip) void _buildTripLocationMarker();
+      else void _moveCameraEmpLocation();
+    });
   };
 
   // ---- What the map shows ----
