@@ -169,39 +169,46 @@ export async function serverPlacesEvent(text: string): Promise<NewGetPlaceDetail
 export type SendEvent = (event: RegisterEvent) => void;
 
 /**
- * The place search for `text` (`_callPlaceApi`): the server's own or the relayed Google search; by
+ * A picker's request: the server's own, or the relayed Google one made with the places key; by
  * default the server's where it does the map work. A failure to send is only logged.
  */
-export async function searchPlaces(send: SendEvent, text: string, byServer?: boolean): Promise<void> {
+async function sendRequest(
+  send: SendEvent,
+  byServer: boolean | undefined,
+  server: () => Promise<RegisterEvent>,
+  relayed: (key: string) => RegisterEvent,
+): Promise<void> {
   try {
     if (byServer ?? (await serverDoesMapWork())) {
-      send(await serverPlacesEvent(text));
+      send(await server());
       return;
     }
     const key = await placesKey();
     if (key === undefined) return;
-    send(new GetPlaceDetailsEvent(relayBody(AppUtils.buildGooglePlacesUrl(text, key))));
+    send(relayed(key));
   } catch (e) {
     AppUtils.printLogs(e);
   }
 }
 
-/**
- * The address look-up of `point` (`_onTapSelectLocation`): the server's own or the relayed Google
- * one; by default the server's where it does the map work. A failure to send is only logged.
- */
-export async function lookUpAddress(send: SendEvent, point: LatLng, byServer?: boolean): Promise<void> {
-  try {
-    if (byServer ?? (await serverDoesMapWork())) {
-      send(await serverGeocodeEvent(point));
-      return;
-    }
-    const key = await placesKey();
-    if (key === undefined) return;
-    send(new GetGeoCodeAddressEvent(relayBody(AppUtils.buildRevGeoCodeUrl(point, key))));
-  } catch (e) {
-    AppUtils.printLogs(e);
-  }
+/** The place search for `text` (`_callPlaceApi`). */
+export function searchPlaces(send: SendEvent, text: string, byServer?: boolean): Promise<void> {
+  return sendRequest(
+    send,
+    byServer,
+    () => serverPlacesEvent(text),
+    (key) => new GetPlaceDetailsEvent(relayBody(AppUtils.buildGooglePlacesUrl(text, key))),
+  );
+}
+
+/** The address look-up of `point` (`_onTapSelectLocation`). */
+export function lookUpAddress(send: SendEvent, point: LatLng, byServer?: boolean): Promise<void> {
+  return sendRequest(
+    send,
+    byServer,
+    () => serverGeocodeEvent(point),
+    (key) => new GetGeoCodeAddressEvent(relayBody(AppUtils.buildRevGeoCodeUrl(point, key))),
+  );
 }
 
 /** The server's own address look-up for `point`. */
