@@ -86,11 +86,14 @@ export function AddressPicker() {
     [_changeMarkerPlace],
   );
 
+  const hinted = useRef(false);
   useEffect(() => {
     const closed = new AbortController();
     closing.current = closed;
     void _showMyLocation();
-    AppUtils.showToast('Move or tap the marker to your pickup / drop point');
+    // Once per opening, also when a development build mounts the screen twice.
+    if (!hinted.current) AppUtils.showToast('Move or tap the marker to your pickup / drop point');
+    hinted.current = true;
     return () => closed.abort();
   }, [_showMyLocation]);
 

@@ -92,11 +92,14 @@ export function AddressPickerMmi() {
     [_changeMarkerPlace],
   );
 
+  const hinted = useRef(false);
   useEffect(() => {
     const closed = new AbortController();
     closing.current = closed;
     void _showMyLocation(false);
-    AppUtils.showToast('Move or tap the marker to your pickup / drop point');
+    // Once per opening, also when a development build mounts the screen twice.
+    if (!hinted.current) AppUtils.showToast('Move or tap the marker to your pickup / drop point');
+    hinted.current = true;
     return () => {
       closed.abort();
       mapController.release();
