@@ -75,6 +75,8 @@ export function releaseSettingsCheck(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), releaseSettingsCheck()],
+  // The development-build end-to-end run keeps its pre-bundled libraries apart from `npm start`'s.
+  cacheDir: process.env.VITE_CACHE_DIR || undefined,
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUNDLE__: 'true' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

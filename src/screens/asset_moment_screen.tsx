@@ -13,7 +13,7 @@ import { AppUtils } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { PullToRefresh } from '../utils/widget/PullToRefresh';
-import { FacilityChoice, loadFacilities } from './asset_moment/asset_facilities';
+import { FacilityChoice, showFacilities } from './asset_moment/asset_facilities';
 import * as R from './asset_moment/asset_moment_rules';
 import { AssetRequestCard } from './asset_moment/AssetRequestCard';
 import { takeUnsentNotices } from './asset_trip_booking/pending_photos';
@@ -37,14 +37,7 @@ export function AssetMoment() {
   const assetTripBloc = useBloc(AssetTripBloc);
   const { st, alive, setState } = useScreenFields(() => new ListFields());
 
-  const _getFacilities = async () => {
-    try {
-      await loadFacilities(st);
-    } catch (e) {
-      log(e);
-    }
-    setState();
-  };
+  const _getFacilities = () => showFacilities(st, setState);
 
   const _onApiCallGetAssetTripDetails = async () => {
     const facilityId = st.selectedFacilityId();

@@ -24,7 +24,7 @@ import { DialogUtils } from '../utils/dialog_utils';
 import { DropDownWidget } from '../utils/widget/DropDownWidget';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { MultiSelectDialog } from '../utils/widget/MultiSelectDialog';
-import { FacilityChoice, loadFacilities } from './asset_moment/asset_facilities';
+import { FacilityChoice, showFacilities } from './asset_moment/asset_facilities';
 import * as R from './asset_trip_booking/asset_booking_rules';
 import { ImageStrip, showImageSourceSheet } from './asset_trip_booking/ImageStrip';
 import { keepPhotos, photosSent } from './asset_trip_booking/pending_photos';
@@ -73,14 +73,7 @@ export function AssetBooking() {
 
   // ---- Opening and closing ----
 
-  const _getFacilities = async () => {
-    try {
-      await loadFacilities(st);
-    } catch (e) {
-      log(e);
-    }
-    setState();
-  };
+  const _getFacilities = () => showFacilities(st, setState);
 
   const _onApiCallGetAssetTripType = async () => {
     const facilityId = st.selectedFacilityId();

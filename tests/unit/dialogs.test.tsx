@@ -149,7 +149,7 @@ describe('message dialogs', () => {
     press('Submit');
     open();
     // The list's code arrives a moment after the dialog opens.
-    fireEvent.click(await screen.findByTestId('language-Tamil', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByTestId('language-Tamil'));
     press('Submit');
     expect(picked).toEqual(['', 'Tamil']);
     expect(names()).toEqual(['Home']);

@@ -6,7 +6,7 @@ import * as E from '../../bloc/schedule_bloc/schedule_event';
 import * as S from '../../bloc/schedule_bloc/schedule_state';
 import { DatabaseHelper } from '../../manager/database_helper';
 import { PreferencesHelper as P } from '../../manager/preferences_helper';
-import { asMap, type JsonMap } from '../../model/json_reader';
+import { asMap } from '../../model/json_reader';
 import type { ResultModel } from '../../model/result_model';
 import { ShiftTimeModel } from '../../model/shift_time_model';
 import type { InterShuttleShiftTimeModel, ShuttlePointModel } from '../../model/shuttle_models';
@@ -30,6 +30,7 @@ import {
   showShuttlePointDropDown,
 } from './widgets/reschedule_controls';
 import { useScreenFields } from '../../utils/screen_fields';
+import { bodySender, handleReply } from '../../utils/screen_requests';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
@@ -48,17 +49,7 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
     clientId: await P.getClientId(),
   });
 
-  const send = async (
-    build: (p: R.ReschedulePrefs) => JsonMap,
-    event: (body: JsonMap) => E.ScheduleEvent,
-  ) => {
-    try {
-      const body = build(await prefs());
-      if (alive.current) scheduleBloc.add(event(body));
-    } catch (e) {
-      log(e);
-    }
-  };
+  const send = bodySender(alive, prefs, (event: E.ScheduleEvent) => scheduleBloc.add(event));
 
   // ---- Opening ----
 
@@ -335,15 +326,7 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
       showServerErrorDialog(state.message);
       return;
     }
-    const handle = (run: () => unknown) => {
-      dismissProgress();
-      try {
-        const r = run();
-        if (r instanceof Promise) r.catch(log);
-      } catch (e) {
-        log(e);
-      }
-    };
+    const handle = (run: () => unknown) => handleReply(dismissProgress, run);
     if (
       state instanceof S.GetWeekendShiftTimeRescheduleResultState ||
       state instanceof S.GetCorvaneShiftTimeResultState

@@ -129,20 +129,27 @@ export function TrackSpotHireCab({
     });
   };
 
+  const started = useRef(false);
   useEffect(() => {
     st.closed = false;
-    void assetIcon('asset/car_marker.png', 50).then((icon) => {
-      st.cabIcon = icon;
-      setState();
-    });
+    // A development build mounts twice: the opening's reads go once, the poll belongs to the mount.
+    let mounted = true;
+    if (!started.current) {
+      void assetIcon('asset/car_marker.png', 50).then((icon) => {
+        st.cabIcon = icon;
+        setState();
+      });
+    }
     void (async () => {
       st.userId = await PreferencesHelper.getUserID();
-      if (st.closed) return;
+      if (!mounted) return;
       poll();
       st.timer = setInterval(poll, POLL_MS);
     })();
-    void _getCurrentLocation();
+    if (!started.current) void _getCurrentLocation();
+    started.current = true;
     return () => {
+      mounted = false;
       st.closed = true;
       clearInterval(st.timer);
       st.timer = undefined;
