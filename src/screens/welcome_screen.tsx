@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import { AppUi } from '../res/appUi';
 import { useNavigator } from '../toolkit/navigator';
@@ -9,8 +10,8 @@ const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 /**
- * Slides up 50 px while fading in; all start together, the shorter ones arrive first. The keyframes,
- * like the texts' look, are in index.css: the screen that follows the login tap inserts no styles.
+ * Slides up 50 px while fading in; all start together, the shorter ones arrive first. The keyframes
+ * are in index.css: the screen that follows the login tap inserts no styles of its own for them.
  */
 function Arrive({ durationMs, children }: { durationMs: number; children: ReactNode }) {
   return (
@@ -53,10 +54,17 @@ export function WelcomeScreen() {
         />
       </Arrive>
       <Arrive durationMs={1500}>
-        <h1 className="welcome-text welcome-title">Welcome to Velqo</h1>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 'bold', fontStyle: 'italic', fontSize: 28, textAlign: 'center' }}
+        >
+          Welcome to Velqo
+        </Typography>
       </Arrive>
       <Arrive durationMs={1000}>
-        <p className="welcome-text">{'" Your Work Travel Toolbox "'}</p>
+        <Typography component="p" sx={{ fontStyle: 'italic', fontSize: 16, textAlign: 'center' }}>
+          {'" Your Work Travel Toolbox "'}
+        </Typography>
       </Arrive>
       <Arrive durationMs={500}>{AppUi.appButton(() => void _onTapGetStarted())}</Arrive>
     </CentredPage>
