@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import { AppUi } from '../res/appUi';
@@ -6,24 +8,30 @@ import { useNavigator } from '../toolkit/navigator';
 import { CentredPage } from '../utils/widget/CentredPage';
 import { debugLog } from '../utils/debug_log';
 
+const slideUp = keyframes`
+  from { transform: translateY(50px); }
+  to { transform: translateY(0); }
+`;
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
-/**
- * Slides up 50 px while fading in; all start together, the shorter ones arrive first. The keyframes
- * are in index.css: the screen that follows the login tap inserts no styles of its own for them.
- */
+/** Slides up 50 px while fading in; all start together, the shorter ones arrive first. */
 function Arrive({ durationMs, children }: { durationMs: number; children: ReactNode }) {
   return (
-    <div
-      className="welcome-arrive"
+    <Box
       data-duration={durationMs}
-      style={{
-        animation: `welcome-slide-up ${durationMs}ms ${EASE_OUT_BACK} both, welcome-fade-in ${durationMs}ms ${EASE} both`,
+      sx={{
+        animation: `${slideUp} ${durationMs}ms ${EASE_OUT_BACK} both, ${fadeIn} ${durationMs}ms ${EASE} both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
       {children}
-    </div>
+    </Box>
   );
 }
 
