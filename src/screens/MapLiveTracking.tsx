@@ -578,7 +578,7 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
           )}
         </div>
       ),
-      { name: 'PanicVoiceAlert' },
+      { name: 'PanicVoiceAlert', label: 'Are you in Emergency?' },
     );
   };
 

@@ -4,7 +4,13 @@ import 'react-day-picker/style.css';
 import { startOfDay } from 'date-fns';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
-import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../toolkit/navigator';
+import {
+  showDialog,
+  useDialogTitleId,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+} from '../../toolkit/navigator';
 
 export interface BookingDateRange {
   start: Date;
@@ -21,6 +27,7 @@ interface DateRangeWindowProps {
 export function DateRangeWindow({ first, last, initial }: DateRangeWindowProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const titleId = useDialogTitleId();
   const [range, setRange] = useState<DateRange | undefined>({ from: initial.start, to: initial.end });
   const firstDay = startOfDay(first);
   const lastDay = startOfDay(last);
@@ -31,7 +38,9 @@ export function DateRangeWindow({ first, last, initial }: DateRangeWindowProps) 
   };
   return (
     <Paper elevation={24} data-testid="date-range-window" sx={{ width: '100%', maxWidth: 420, p: 1.5 }}>
-      <div style={{ fontWeight: 'bold', fontSize: 18, marginBottom: 4 }}>Select range</div>
+      <div id={titleId} style={{ fontWeight: 'bold', fontSize: 18, marginBottom: 4 }}>
+        Select range
+      </div>
       <div
         style={
           {

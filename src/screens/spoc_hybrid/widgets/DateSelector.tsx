@@ -5,7 +5,13 @@ import { addDays, startOfDay } from 'date-fns';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { useBloc } from '../../../toolkit/bloc_hooks';
-import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../../toolkit/navigator';
+import {
+  showDialog,
+  useDialogTitleId,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+} from '../../../toolkit/navigator';
 import { AppUtils } from '../../../utils/app_utills';
 import { SpocHybridReqProvider } from '../spoc_hybrid_req_provider';
 
@@ -22,6 +28,7 @@ export function DateSelector({ days }: DateSelectorProps) {
   const provider = useBloc(SpocHybridReqProvider);
   const nav = useNavigator();
   const route = useRoute();
+  const titleId = useDialogTitleId();
   const [range, setRange] = useState<DateRange | undefined>(() => toRange(provider.dateRange));
   const [bounds] = useState(() => {
     const now = new Date();
@@ -45,7 +52,9 @@ export function DateSelector({ days }: DateSelectorProps) {
 
   return (
     <Paper elevation={24} data-testid="date-selector" sx={{ width: '100%', maxWidth: 420, p: 1.5 }}>
-      <div style={{ fontWeight: 'bold', color: '#DBBC26', fontSize: 18, marginBottom: 4 }}>Select Dates</div>
+      <div id={titleId} style={{ fontWeight: 'bold', color: '#DBBC26', fontSize: 18, marginBottom: 4 }}>
+        Select Dates
+      </div>
       <div
         style={
           {
