@@ -471,18 +471,18 @@ export function NavigatorView({
           </RouteContext.Provider>
         );
         if (route.kind === 'page') {
+          // Each page is the main landmark (only the top one is exposed); its app bar is part of it.
           return (
-            <div
+            <main
               key={route.id}
               className="route route-page"
-              role="main"
               data-route={route.name ?? ''}
               hidden={hidden}
               inert={inert}
               aria-hidden={inert || undefined}
             >
               {content}
-            </div>
+            </main>
           );
         }
         return (
