@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { GlobalVariable } from '../../src/app/global_variable';
 import { AppMenuModel, MenuGrid } from '../../src/screens/Home';
+import { CustomColumnDropDown, plainItems } from '../../src/screens/book_a_cab/widgets/CustomColumnDropDown';
 import { RescheduleDropDown } from '../../src/screens/reschedule/widgets/reschedule_controls';
 import { DaysSelectionDropDown } from '../../src/screens/spoc_hybrid/widgets/DaysSelectionDropDown';
 import { DropDownWidget } from '../../src/utils/widget/DropDownWidget';
@@ -37,6 +38,22 @@ describe('names that hold what the control shows', () => {
       </>,
     );
     expect(screen.getByRole('combobox', { name: 'Driver behaviour -Select-' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Demo Tech Park', 'Facility Demo Tech Park'],
+    ['', 'Facility - Select -'],
+  ])('a column drop-down showing "%s"', (value, name) => {
+    render(
+      <CustomColumnDropDown
+        label="Facility"
+        value={value}
+        hint="- Select -"
+        items={plainItems(['Demo Tech Park'])}
+        onChanged={() => {}}
+      />,
+    );
+    expect(screen.getByRole('combobox', { name })).toBeInTheDocument();
   });
 
   it.each([
