@@ -16,6 +16,7 @@ import { PullToRefresh } from '../utils/widget/PullToRefresh';
 import { FacilityChoice, loadFacilities } from './asset_moment/asset_facilities';
 import * as R from './asset_moment/asset_moment_rules';
 import { AssetRequestCard } from './asset_moment/AssetRequestCard';
+import { takeUnsentNotices } from './asset_trip_booking/pending_photos';
 import { BookingScheduleAnimation } from './booking_schedule/widgets/BookingScheduleAnimation';
 import { BookingScheduleNoData } from './booking_schedule/widgets/BookingScheduleNoData';
 import { AddIcon } from './booking_schedule/widgets/icons';
@@ -51,8 +52,15 @@ export function AssetMoment() {
     assetTripBloc.add(new E.GetAssetTripDetailsEvent(R.listBody(await P.getUserID(), facilityId)));
   };
 
+  // Photos of an earlier request that could not be sent are told of once.
+  const _tellUnsentPhotos = async () => {
+    const notices = await takeUnsentNotices();
+    if (notices.length > 0 && alive.current) DialogUtils.showInfoDialog(nav, notices.join('\n'));
+  };
+
   useEffect(() => {
     const timer = setTimeout(() => {
+      void _tellUnsentPhotos().catch(log);
       void _getFacilities().then(_onApiCallGetAssetTripDetails).catch(log);
     }, 0);
     return () => {

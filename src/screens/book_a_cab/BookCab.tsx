@@ -234,8 +234,9 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
         ...R.dateWindowBounds(new Date(), days),
         initial: st.dateRange,
       });
-      if (!picked || !alive.current) return;
-      setState(() => (st.dateRange = picked));
+      if (!alive.current) return;
+      // Closed without a pick the dates shown still stand, and the reset above took their shift times.
+      if (picked) setState(() => (st.dateRange = picked));
       if (eq(st.dynamicNodalFlag, 'N')) await _getShiftTime(st.tripType);
       else st.nodalShiftTimes = [];
     } catch (e) {
@@ -640,6 +641,8 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
       }
       DialogUtils.showSuccessDialog(nav, reply.message ?? R.TEXT_BOOKED, {
         btnOkOnPress: () => {
+          // The rides just booked must go with the trip type, or they would be booked again as "- Select -".
+          if (st.isDynamicNodal) st.reset();
           resetData();
           navigatePopForDynamicNodal();
         },

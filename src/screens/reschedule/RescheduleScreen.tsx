@@ -169,6 +169,8 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
     );
 
   const _handleShuttleRouteResponse = (reply: ShuttlePointModel) => {
+    // The point chosen when the reply came; an empty reply clears it below.
+    const chosen = st.selectedShuttlePoint;
     const points = reply.interShuttleDetails ?? [];
     if (points.length > 0) {
       st.shuttlePoints = points;
@@ -179,8 +181,8 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
       AppUtils.showSnackBar(nav, R.TEXT_NO_SHUTTLE_ROUTE);
     }
     setState();
-    // The point's times, looked up in the points as they now stand.
-    void getShuttleIdAndShuttleRouteId(st.selectedShuttlePoint);
+    // Its times, with its id looked up in the points as they now stand.
+    void getShuttleIdAndShuttleRouteId(chosen);
   };
 
   const getShuttleIdAndShuttleRouteId = (name: string) =>
@@ -369,7 +371,8 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
       <ScreenAppBar title="Reschedule" onBack={() => nav.removeRoute(route)} />
       <div style={{ position: 'relative' }}>
         <div style={{ position: 'absolute', inset: '0 0 auto 0' }}>{buildExpandedAppBar()}</div>
-        <div style={{ position: 'relative', overflowY: 'auto', paddingBottom: 24 }}>
+        {/* The page scrolls, not this column: a clip here would cut the open shift list. */}
+        <div style={{ position: 'relative', paddingBottom: 24 }}>
           <TripDetails
             tripType={args.tripType}
             facilityName={st.selectedFacility}

@@ -50,7 +50,6 @@ export function DropDownWidget({
         fullWidth
         displayEmpty
         value={value}
-        onChange={(e) => onChanged(e.target.value)}
         labelId={titleId}
         // Named by its title and by what it shows (the choice or the hint).
         SelectDisplayProps={
@@ -78,7 +77,8 @@ export function DropDownWidget({
           </MenuItem>
         )}
         {items.map((i) => (
-          <MenuItem key={itemValue(i)} value={itemValue(i)}>
+          // Picked through the item so that the shown value picked again reaches the owner too.
+          <MenuItem key={itemValue(i)} value={itemValue(i)} onClick={() => onChanged(itemValue(i))}>
             {typeof i === 'string' ? i : i.label}
           </MenuItem>
         ))}

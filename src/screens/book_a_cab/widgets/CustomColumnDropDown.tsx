@@ -67,7 +67,6 @@ export function CustomColumnDropDown({
         fullWidth
         displayEmpty
         value={chosen}
-        onChange={(e) => onChanged(e.target.value)}
         // Named by its label and by what it shows (the choice or the hint).
         inputProps={{ 'aria-label': [label, chosen || hint].filter(Boolean).join(' ') }}
         MenuProps={{ slotProps: { paper: { elevation: 2, sx: { borderRadius: '8px' } } } }}
@@ -86,7 +85,13 @@ export function CustomColumnDropDown({
           </MenuItem>
         )}
         {unique.map((i) => (
-          <MenuItem key={i.value} value={i.value} sx={{ justifyContent: 'flex-start' }}>
+          // The item's click, not the Select's change: a pick of the shown value must reach the owner too.
+          <MenuItem
+            key={i.value}
+            value={i.value}
+            onClick={() => onChanged(i.value)}
+            sx={{ justifyContent: 'flex-start' }}
+          >
             {i.child}
           </MenuItem>
         ))}

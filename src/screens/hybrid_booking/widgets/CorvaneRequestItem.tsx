@@ -97,6 +97,11 @@ export function CorvaneRequestItem(props: CorvaneRequestItemProps) {
     model.getActualTravelDropDate({ isListen: false });
     model.shuttleDetails = props.shuttleDetails;
     if (both) model.dropShuttleDetails = props.dropShuttleDetails;
+    // The timing loads after this redraw start from empty lists: show them so from the first frame.
+    if (both && shuttle) {
+      if (!model.inFlight.has('shuttlePickup')) model.timeList = [];
+      if (!model.inFlight.has('shuttleDrop')) model.dropTimeList = [];
+    }
   }
 
   const _getSelectedFacilityId = (name: string): number | undefined => {

@@ -35,10 +35,14 @@ export function DateSelector({ days }: DateSelectorProps) {
     return { first: startOfDay(new Date(now.getTime() - 86_400_000)), last: startOfDay(addDays(now, days)) };
   });
 
-  const onSelect = (r: DateRange | undefined) => {
-    setRange(r);
+  // A first tap starts a range and a second ends it (on the same day too); the calendar's own rule would
+  // make one tap a whole range.
+  const onSelect = (_: DateRange | undefined, day: Date) => {
+    const from = range?.from;
+    const dates = from !== undefined && range?.to === undefined ? [from, day].sort((a, b) => +a - +b) : [day];
+    setRange(toRange(dates));
     // The provider keeps the pick at once, without telling anyone, so Cancel keeps it too.
-    provider.dateRange = r?.from === undefined ? [] : r.to === undefined ? [r.from] : [r.from, r.to];
+    provider.dateRange = dates;
   };
 
   const select = () => {

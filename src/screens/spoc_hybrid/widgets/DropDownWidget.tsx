@@ -29,7 +29,6 @@ export function DropDownWidget({ value, items, onChanged, testId }: FacilityDrop
         displayEmpty
         disableUnderline
         value={items.includes(shown) ? shown : ''}
-        onChange={(e) => onChanged(e.target.value)}
         // Named by what it shows: the facility, or "Select Facility".
         SelectDisplayProps={{ 'data-testid': testId, 'aria-labelledby': valueId } as object}
         renderValue={(v) =>
@@ -43,7 +42,8 @@ export function DropDownWidget({ value, items, onChanged, testId }: FacilityDrop
         }
       >
         {items.map((i) => (
-          <MenuItem key={i} value={i}>
+          // Picked through the item so that the shown value picked again reaches the owner too.
+          <MenuItem key={i} value={i} onClick={() => onChanged(i)}>
             {i}
           </MenuItem>
         ))}
