@@ -139,7 +139,8 @@ test('History sends one request; an invoice opens as a PDF, a trip without one s
 
   await history.nth(0).getByRole('button', { name: 'View More' }).click();
   const details = page.locator('[data-screen="SHUpcomingTripDetails"]');
-  await expect(details.getByRole('banner').getByRole('heading', { name: 'Request Details' })).toBeVisible();
+  // The app bar: a header inside the page's main landmark, so no banner of its own.
+  await expect(details.locator('header').getByRole('heading', { name: 'Request Details' })).toBeVisible();
   await expect(details.getByText('Destination 1')).toBeVisible();
   await expect(details.getByText('Kempegowda International Airport')).toBeVisible();
   await expect(details.getByTestId('driver-box')).toContainText('Suresh Gowda');

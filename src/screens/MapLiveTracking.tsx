@@ -581,7 +581,7 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
           )}
         </div>
       ),
-      { name: 'PanicVoiceAlert' },
+      { name: 'PanicVoiceAlert', label: 'Are you in Emergency?' },
     );
   };
 
