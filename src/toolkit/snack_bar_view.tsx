@@ -25,7 +25,11 @@ export default function SnackBarView({
       onClose={(_, reason) => {
         if (reason !== 'clickaway' && item) onRemove(item.id);
       }}
-      message={<span data-testid="snackbar">{item?.message}</span>}
+      message={
+        <span data-testid="snackbar" style={{ whiteSpace: 'pre-wrap' }}>
+          {item?.message}
+        </span>
+      }
       action={
         item?.actionLabel ? (
           <Button
