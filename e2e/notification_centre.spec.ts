@@ -124,6 +124,13 @@ test('a tap marks the row read in the table and lowers the unread count; server 
   await expect(newest).toHaveAttribute('data-expanded', 'true');
   await expect(newest).toHaveAttribute('data-unread', 'false');
   await expect(newest.getByTestId('notification-trip')).toContainText('05-03-2027');
+  // Once opened, the detail line shows whole: its box is not cut at its foot.
+  const trip = newest.getByTestId('notification-trip');
+  const box = newest.getByTestId('animated-size-and-fade');
+  await page.waitForTimeout(600); // the 500 ms opening
+  const shown = (await box.boundingBox())!;
+  const line = (await trip.boundingBox())!;
+  expect(shown.y + shown.height).toBeGreaterThanOrEqual(line.y + line.height - 0.5);
   await expect.poll(() => unreadCount(page)).toBe(1);
   const stored = await page.evaluate(() =>
     (window.__testControls as unknown as Controls).push.storedNotifications(),
