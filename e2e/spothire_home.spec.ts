@@ -45,7 +45,7 @@ test('Upcoming lists the started request first with its OTP, driver call and tra
   await expect(started.getByRole('button', { name: 'TRACK A CAB' })).toBeVisible();
   await expect(started.getByTestId('status-label')).toHaveText('Started');
   // Date, two blanks, time, as drawn.
-  expect(await started.getByText(/ 09:00$/).innerText()).toMatch(/^\d{2}-\d{2}-\d{4}  09:00$/);
+  expect(await started.getByText(/ 09:00$/).innerText()).toMatch(/^\d{2}-\d{2}-\d{4} {2}09:00$/);
 
   const open = card(page, 8001);
   await expect(open.getByTestId('card-otp')).toHaveCount(0);
