@@ -151,7 +151,8 @@ export function upcomingListBody(userId: number | undefined, branchId: number | 
     role: 'U',
     startPage: 0,
     pageLimit: 10,
-    combinedFacility: branchId === undefined ? '' : String(branchId),
+    // The branch id written as text, also when there is none.
+    combinedFacility: String(branchId ?? null),
     startDate: '',
     endDate: '',
     status: '',
