@@ -30,7 +30,7 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-const testBuildEnv = {
+export const testBuildEnv = {
   VITE_BASE_URL: `${DEVSERVER_URL}/central/services/`,
   VITE_DIRECTORY_URL: `${DEVSERVER_URL}/directory/services/appLogin/mobile-email`,
   // The devserver stands in for the Google web services the app asks itself.

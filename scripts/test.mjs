@@ -2,10 +2,19 @@
 // Runs every check in turn and ends with one line "N passed, N failed", summed from the runners' reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+// The end-to-end step needs a Chromium: without one, stop now with the script's one line of advice
+// rather than after every browser test has failed.
+const chromium = spawnSync('bash', [fileURLToPath(new URL('./ensure-chromium.sh', import.meta.url))], {
+  stdio: 'inherit',
+});
+if (chromium.status !== 0) process.exit(1);
 
 const bin = (name) => `node_modules/.bin/${name}`;
 mkdirSync('reports', { recursive: true });
-for (const f of ['reports/vitest.json', 'reports/playwright.json']) rmSync(f, { force: true });
+for (const f of ['reports/vitest.json', 'reports/playwright.json', 'reports/playwright-dev.json'])
+  rmSync(f, { force: true });
 
 let passed = 0;
 let failed = 0;
@@ -54,17 +63,27 @@ if (vitest) {
   failed++;
 }
 
-// Playwright builds the test app itself (see playwright.config.ts) before serving it.
-run('end-to-end tests', bin('playwright'), ['test'], { E2E_JSON: 'reports/playwright.json' });
-const pw = readJson('reports/playwright.json');
-if (pw?.stats) {
-  passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
-  failed += pw.stats.unexpected ?? 0;
-  // A web server that failed to start (a broken build) leaves errors but no test results.
-  if ((pw.errors ?? []).length > 0 && !pw.stats.expected && !pw.stats.unexpected) failed++;
-} else {
-  failed++;
+function runPlaywright(label, args, report) {
+  run(label, bin('playwright'), ['test', ...args], { E2E_JSON: report });
+  const pw = readJson(report);
+  if (pw?.stats) {
+    passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
+    failed += pw.stats.unexpected ?? 0;
+    // A web server that failed to start (a broken build) leaves errors but no test results.
+    if ((pw.errors ?? []).length > 0 && !pw.stats.expected && !pw.stats.unexpected) failed++;
+  } else {
+    failed++;
+  }
 }
+
+// Playwright builds the test app itself (see playwright.config.ts) before serving it.
+runPlaywright('end-to-end tests', [], 'reports/playwright.json');
+// The app as `npm start` serves it, with React's development build (see playwright.dev.config.ts).
+runPlaywright(
+  'end-to-end tests of the development build',
+  ['-c', 'playwright.dev.config.ts'],
+  'reports/playwright-dev.json',
+);
 
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

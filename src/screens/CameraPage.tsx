@@ -58,10 +58,10 @@ export function CameraPage() {
 
   const countdown = useRef(new Countdown(redraw, () => void _stopAndClose()));
 
-  const openCamera = async (c: CameraInfo) => {
+  const openCamera = async (c: CameraInfo, open = () => alive.current) => {
     session.current?.release();
     const s = await videoCapture().open(c);
-    if (!alive.current) {
+    if (!open()) {
       s.release();
       return;
     }
@@ -72,14 +72,19 @@ export function CameraPage() {
 
   useEffect(() => {
     alive.current = true;
+    // A development build mounts twice: only the mount still open keeps the camera it opens.
+    let mounted = true;
     (async () => {
-      cameras.current = await videoCapture().cameras();
+      const list = await videoCapture().cameras();
+      if (!mounted) return;
+      cameras.current = list;
       const front = frontCamera(cameras.current);
       if (!front) throw new Error('No front camera found');
-      await openCamera(front);
+      await openCamera(front, () => mounted);
     })().catch((e: unknown) => AppUtils.showToast(e instanceof Error ? e.message : String(e)));
     const c = countdown.current;
     return () => {
+      mounted = false;
       alive.current = false;
       c.stop();
       session.current?.release();

@@ -234,12 +234,8 @@ export function HomePage() {
 
   const handlers = useRef({ _handleLiveTripResponse, onPollError });
   handlers.current = { _handleLiveTripResponse, onPollError };
-  const poller = useRef<LiveTripPoller>(null as unknown as LiveTripPoller);
-  poller.current ??= new LiveTripPoller({
-    add: (e) => bloc.add(e),
-    onReply: (model, view) => handlers.current._handleLiveTripResponse(model, view),
-    onError: (message) => handlers.current.onPollError(message),
-  });
+  // Made by the effect that disposes it: a development build mounts twice and must poll with a live one.
+  const poller = useRef<LiveTripPoller | undefined>(undefined);
 
   // ---- Version check ----
 
@@ -483,7 +479,7 @@ export function HomePage() {
   // ---- Listener ----
 
   const _stateManage = (state: LiveTripState) => {
-    poller.current.handleState(state);
+    poller.current?.handleState(state);
     if (state instanceof ShuttleOnBoardLoadingState) showProgress();
     else if (state instanceof ShuttleOnBoardResultState) {
       dismissProgress();
@@ -501,7 +497,12 @@ export function HomePage() {
     s.mounted = true;
     const pulse = trackPulse.current;
     pulse.setSates(null, () => setPulseValue(pulse.getValue()));
-    const p = poller.current;
+    const p = new LiveTripPoller({
+      add: (e) => bloc.add(e),
+      onReply: (model, view) => handlers.current._handleLiveTripResponse(model, view),
+      onError: (message) => handlers.current.onPollError(message),
+    });
+    poller.current = p;
     const app = AppPlatform.adapter;
     const offResume = app.onResume(() => {
       p.resume();
@@ -517,6 +518,9 @@ export function HomePage() {
       offReceiver = onNotificationReceived(() => void _updateNotification());
       void _checkAppVersion();
       void sendPaymentAuditToServer();
+      void import('./asset_trip_booking/pending_photos')
+        .then((m) => m.sendPendingAssetPhotos())
+        .catch((e: unknown) => debugLog('asset photos', e));
       offToken = messagingService().onTokenRefresh((token) => void _updateDeviceToken(token));
       // The bell's page opens fast when its code is already in.
       nav.preload('NotificationScreen');
@@ -525,13 +529,14 @@ export function HomePage() {
       s.mounted = false;
       clearTimeout(start);
       p.dispose();
+      if (poller.current === p) poller.current = undefined;
       offResume();
       offPause();
       offReceiver?.();
       offToken?.();
       pulse.dispose();
     };
-  }, [nav, _getModules, _updateNotification, _checkAppVersion, _updateDeviceToken]);
+  }, [nav, bloc, _getModules, _updateNotification, _checkAppVersion, _updateDeviceToken]);
 
   // ---- Layout ----
 

@@ -238,8 +238,11 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
     setNearbySearch(nearby);
   };
 
+  const started = useRef(false);
   useEffect(() => {
-    void _getCurrentLocation();
+    // One position read per opening, also when a development build mounts the screen twice.
+    if (!started.current) void _getCurrentLocation();
+    started.current = true;
     const t = setTimeout(() => {
       _getConfiguration().catch((e: unknown) => AppUtils.printLogs(e));
     }, 0);

@@ -89,9 +89,12 @@ export function ShuttleBooking() {
     if (keep !== undefined) await PreferencesHelper.saveAdocNodelHistory(keep);
   };
 
+  const started = useRef(false);
   useEffect(() => {
+    // Runs once, when the screen opens, also when a development build mounts it twice.
+    if (started.current) return;
+    started.current = true;
     void initalData().catch(debugLog);
-    // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -14,6 +14,7 @@ import { AddressPickerMmi } from '../../src/screens/address_picker_mmi';
 import { MapHolder } from '../../src/screens/address_picker/picker_common';
 import { BlocRegistry } from '../../src/toolkit/bloc';
 import { NavigatorView } from '../../src/toolkit/navigator';
+import { AppUtils } from '../../src/utils/app_utills';
 import { Flavor, FlavorConfig, FlavorValues } from '../../src/utils/flavor_config';
 
 const HERE = { latitude: 12.9716, longitude: 77.5946 };
@@ -43,24 +44,23 @@ describe('the pickers show the phone at street level', () => {
   it.each([
     ['AddressPicker', () => <AddressPicker />],
     ['AddressPickerMmi', () => <AddressPickerMmi />],
-  ])('%s, also when mounted twice', async (name, build) => {
+  ])('%s, also when mounted twice, with its hint shown once', async (name, build) => {
+    const toast = vi.spyOn(AppUtils, 'showToast');
     const { container } = render(
       <StrictMode>
         <NavigatorView navigator={GlobalVariable.navState} routes={{ [name]: build }} initialRoute={name} />
       </StrictMode>,
     );
     // Only the map still in the page counts: the first one made was released.
-    await waitFor(
-      () => {
-        const maps = container.querySelectorAll<HTMLElement>('[data-testid="map-view"]');
-        expect(maps).toHaveLength(1);
-        expect(maps[0]!.dataset.zoom).toBe('16');
-        const [lat, lng] = maps[0]!.dataset.center!.split(',').map(Number);
-        expect(lat).toBeCloseTo(HERE.latitude, 4);
-        expect(lng).toBeCloseTo(HERE.longitude, 4);
-      },
-      { timeout: 4000 },
-    );
+    await waitFor(() => {
+      const maps = container.querySelectorAll<HTMLElement>('[data-testid="map-view"]');
+      expect(maps).toHaveLength(1);
+      expect(maps[0]!.dataset.zoom).toBe('16');
+      const [lat, lng] = maps[0]!.dataset.center!.split(',').map(Number);
+      expect(lat).toBeCloseTo(HERE.latitude, 4);
+      expect(lng).toBeCloseTo(HERE.longitude, 4);
+    });
+    expect(toast.mock.calls).toEqual([['Move or tap the marker to your pickup / drop point']]);
   });
 });
 

@@ -43,8 +43,14 @@ beforeEach(() => {
 
 const BAD = 'Oops!! : Error occurred while Communicating with Server. \n\nError Code : ';
 
+// A short limit only where the server never answers: a reply that does come may take a while on a
+// busy machine.
+const limitFor = (reply: object, short: ApiService, service: ApiService) =>
+  'hang' in reply ? short : service;
+
 describe('ApiService reply check and failures', () => {
-  const service = new ApiService({ timeoutMs: 400 });
+  const service = new ApiService();
+  const short = new ApiService({ timeoutMs: 400 });
 
   it.each([
     ['201', { status: 201, json: { status: 'success' } }, { error: `${BAD}201`, own: true }],
@@ -74,7 +80,7 @@ describe('ApiService reply check and failures', () => {
     ],
   ])('POST: %s', async (_name, reply, expected) => {
     await script(reply);
-    expect(await outcome(service.callPostApi(url(), '{}'))).toEqual(expected);
+    expect(await outcome(limitFor(reply, short, service).callPostApi(url(), '{}'))).toEqual(expected);
   });
 
   it.each([
@@ -92,10 +98,12 @@ describe('ApiService reply check and failures', () => {
 
   it('a short limit holds while a request with a longer one is in flight', async () => {
     await script({ hang: true, times: 2 });
-    const long = outcome(new ApiService({ timeoutMs: 2500 }).callGetApi(url()));
-    const started = performance.now();
-    expect((await outcome(service.callGetApi(url()))).error).toBe('Oops!! : Client connection timeout.');
-    expect(performance.now() - started).toBeLessThan(1800);
+    let longEnded = false;
+    const long = outcome(new ApiService({ timeoutMs: 2500 }).callGetApi(url())).finally(
+      () => (longEnded = true),
+    );
+    expect((await outcome(short.callGetApi(url()))).error).toBe('Oops!! : Client connection timeout.');
+    expect(longEnded).toBe(false);
     expect((await long).error).toBe('Oops!! : Client connection timeout.');
   });
 
@@ -127,7 +135,8 @@ describe('ApiService headers and token', () => {
 });
 
 describe('ApiService uploads', () => {
-  const service = new ApiService({ timeoutMs: 400 });
+  const service = new ApiService();
+  const short = new ApiService({ timeoutMs: 400 });
   const bytes = new TextEncoder().encode('RIFF-voice');
 
   it('posts the file parts as multipart with the token and lets the client set the boundary', async () => {
@@ -155,7 +164,8 @@ describe('ApiService uploads', () => {
     ['a dropped connection raises', { drop: true }, { error: 'Oops!! : No Internet connection', own: true }],
   ])('%s', async (_name, reply, expected) => {
     await script(reply);
-    expect(await outcome(service.callMultipartApi(url(), [multipartFile('a.jpg', bytes)]))).toEqual(expected);
+    const s = limitFor(reply, short, service);
+    expect(await outcome(s.callMultipartApi(url(), [multipartFile('a.jpg', bytes)]))).toEqual(expected);
   });
 
   it('a refused connection raises "No Internet connection"; no parts sends an empty multipart body', async () => {
@@ -227,6 +237,22 @@ describe('debug log', () => {
     expect(all).toContain('919000000001');
     expect(all).toContain('Google');
     expect(lines[4]).toBe('ERROR CODE: 500');
+  });
+
+  it('logs a reply nested thousands deep cut short, and neither the log nor the text form throws', async () => {
+    const deepText = '['.repeat(5000) + ']'.repeat(5000);
+    await script({ body: deepText });
+    const value = await new ApiService().callPostApi(url(), '{}');
+    expect(Array.isArray(value)).toBe(true);
+    const result = lines.find((l) => l.startsWith('API RESULT: ')) ?? '';
+    expect(result).toMatch(/^API RESULT: \[{20}"\[…\]"\]{20}$/);
+    expect(redact(deepText)).toBe(result.slice('API RESULT: '.length));
+
+    const record = ResultModel.fromJson({ status: 'success', data: value, token: 'tok-9' });
+    for (const res of [ApiResponse.completed(value), ApiResponse.completed(record)]) {
+      expect(String(res)).toMatch(/^Status : Status.COMPLETED \n Message : null \n Data : .*\[…\]/);
+      expect(String(res)).not.toContain('tok-9');
+    }
   });
 
   it('masks secret members and key= values in free text too', () => {

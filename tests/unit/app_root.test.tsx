@@ -37,7 +37,7 @@ import { AppPlatform, FakeAppAdapter } from '../../src/platform/app';
 import type { FirebaseCore } from '../../src/platform/firebase';
 import type { PushManager } from '../../src/manager/push_notification_stub';
 import { BlocRegistry, type BlocBase, type SharedLoader } from '../../src/toolkit/bloc';
-import { AppRoute } from '../../src/toolkit/navigator';
+import { AppRoute, type LazyRouteBuilder } from '../../src/toolkit/navigator';
 import { Flavor, FlavorConfig, FlavorValues } from '../../src/utils/flavor_config';
 
 // The root is under test, not the splash: a still splash keeps the stack where the root put it.
@@ -145,17 +145,15 @@ describe('app root', () => {
     ['BookCab', 'BookCab', []],
   ])('"%s" opens %s', async (route, screenName, shown) => {
     const { container } = render(<MyApp />);
+    // The screen's code first: the live trip screen and Book a Cab bring many controls, whose
+    // loading can take seconds on a busy machine.
+    await (appRoutes[route] as LazyRouteBuilder).preload();
     act(() => void nav().push(route));
-    // The screen's code arrives a moment after the push.
-    const page = await waitFor(
-      () => {
-        const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);
-        expect(el).not.toBeNull();
-        return el!;
-      },
-      // The live trip screen and Book a Cab bring many controls: their code can take a while under load.
-      { timeout: 8000 },
-    );
+    const page = await waitFor(() => {
+      const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);
+      expect(el).not.toBeNull();
+      return el!;
+    });
     expect(page.dataset.screen).toBe(screenName);
     for (const text of shown) expect(screen.getByText(text)).toBeVisible();
   });

@@ -169,7 +169,7 @@ describe('the point dialog and the confirmation', () => {
     };
     let closed!: Promise<boolean | undefined>;
     act(() => void (closed = openDynamicNodalBooking(nav, props)));
-    expect(await screen.findByText('Booking Confirmation', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Booking Confirmation')).toBeInTheDocument();
     expect(screen.getByTestId('total-fare')).toHaveTextContent('₹ 40.00');
     expect(screen.getByTestId('booking-item')).toHaveTextContent('DATE: 01-05-2026');
     expect(screen.getByTestId('booking-item')).toHaveTextContent('Pickup-Time: 09:00');

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScreenAppBar, AppBarFacilitySelect } from '../../utils/widget/ScreenAppBar';
 import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -20,8 +20,12 @@ export function SpocBookingSchedule() {
   const nav = useNavigator();
   const route = useRoute();
 
-  // Once per opening: init reloads the list, so running it at every render would loop.
+  // Once per opening: init reloads the list, so running it at every render would loop, and a
+  // development build's second mount would ask for it twice.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void provider.init(nav);
   }, [provider, nav]);
 
