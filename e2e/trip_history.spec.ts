@@ -126,6 +126,11 @@ test.describe('trip history', () => {
 
     await first.getByTestId('ride-header').click();
     await expect(first.getByTestId('history-expand')).toBeVisible();
+    // As drawn, not as written in the page: the two blanks between the words stay two.
+    expect(await first.getByTestId('ride-header').innerText()).toMatch(/(PICKUP|DROP) {2}\d{2}:\d{2}/);
+    const drawn = await first.getByTestId('row-widget').allInnerTexts();
+    expect(drawn[0]).toMatch(/^Request {2}from\s*:\s*Completed$/);
+    expect(drawn[4]).toMatch(/^Check-In Time\s*:\s*09:30 {2}12\.91, 77\.65$/);
     await expect(first.getByTestId('row-widget')).toHaveText([
       /^Request\s+from:Completed$/,
       /^Request created time:/,

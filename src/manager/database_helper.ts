@@ -25,7 +25,7 @@ const CREATE_TABLES = [
   `CREATE TABLE IF NOT EXISTS ${USER_MASTER} (userId INTEGER PRIMARY KEY, employeeName TEXT NOT NULL, employeeId TEXT NOT NULL, empTransAddress TEXT NOT NULL, mobileNumber TEXT NOT NULL, gender TEXT NOT NULL, emailId TEXT NOT NULL, branchId INTEGER NOT NULL, branchCode TEXT NOT NULL, designation TEXT NOT NULL, userRole TEXT NOT NULL, nodalPointName TEXT NOT NULL, emergencyNum TEXT NOT NULL, empSecondaryPanicNumber TEXT NOT NULL, employeeCheckInVia TEXT NOT NULL, panicStatus TEXT NOT NULL, viewMapRefreshTimer INTEGER NOT NULL, transportDeskNumber TEXT NOT NULL, shuttleScannerReq TEXT NOT NULL, callToTransportDesk TEXT NOT NULL, callToDriver TEXT NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS ${TABLE_MULTIPLE_FACILITY} (userId INTEGER PRIMARY KEY, facilityName TEXT NOT NULL, facilityId INTEGER, reportBugTo TEXT, reportBugCC TEXT, mobilePickupDays INTEGER, mobileDropDays INTEGER)`,
   `CREATE TABLE IF NOT EXISTS ${TABLE_MODULE} (userId INTEGER PRIMARY KEY, moduleName TEXT NOT NULL, isActive TEXT NOT NULL)`,
-  `CREATE TABLE IF NOT EXISTS ${TABLE_NOTIFICATION} (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, body TEXT, tripId TEXT, tripDate TEXT, tripType TEXT, shiftTime TEXT, requestStatus TEXT, tripStatus TEXT, receivedTime TEXT, readStatus TEXT)`,
+  `CREATE TABLE IF NOT EXISTS ${TABLE_NOTIFICATION} (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, body TEXT, tripId TEXT, tripDate TEXT, tripType TEXT, shiftTime TEXT, requestStatus TEXT, tripStatus TEXT, receivedTime TEXT, readStatus TEXT, userId INTEGER)`,
   `CREATE TABLE IF NOT EXISTS ${TABLE_PAYMENT_RESPONSE} (paymentId TEXT NOT NULL, userId TEXT NOT NULL, orderId TEXT NOT NULL, paymentRemark TEXT NOT NULL, amount TEXT NOT NULL, paymentStatus TEXT NOT NULL, requestStatus TEXT NOT NULL)`,
 ];
 
@@ -124,6 +124,13 @@ export interface NotificationInput {
   readStatus?: Maybe<string>;
 }
 
+/**
+ * Whose notifications a read gives: the signed-in user's id, or null for those stored while nobody
+ * was signed in. A notification stays on the phone across a logout, so one employee's must not reach
+ * the next one who signs in here.
+ */
+export type NotificationOwner = number | null;
+
 /** A payment outcome's fields (a `PaymentResponse` fits). */
 export type PaymentInput = { [K in keyof PaymentResponseFields]?: Maybe<string> };
 
@@ -138,6 +145,21 @@ function v(value: Maybe<string | number>): SqlValue {
 
 async function createTables(tx: SqlExecutor): Promise<void> {
   for (const sql of CREATE_TABLES) await tx.exec(sql);
+}
+
+/** A notification table made before rows had an owner gets the column, its rows the stored profile's user. */
+async function addNotificationOwner(db: SqlDb): Promise<void> {
+  const columns = await db.query(`PRAGMA table_info(${TABLE_NOTIFICATION})`);
+  if (columns.some((c) => c.name === 'userId')) return;
+  await db.transaction(async (tx) => {
+    await tx.exec(`ALTER TABLE ${TABLE_NOTIFICATION} ADD COLUMN userId INTEGER`);
+    await tx.exec(`UPDATE ${TABLE_NOTIFICATION} SET userId = (SELECT userId FROM ${USER_MASTER} LIMIT 1)`);
+  });
+}
+
+/** The rows of one owner; every row when no owner is given (upkeep and tests). */
+function ownerClause(owner: NotificationOwner | undefined, join: 'WHERE' | 'AND'): [string, SqlValue[]] {
+  return owner === undefined ? ['', []] : [` ${join} userId IS ?`, [owner]];
 }
 
 function debugLog(message: string, error: unknown): void {
@@ -178,6 +200,10 @@ export class DatabaseHelper {
           },
         }),
       )
+      .then(async (db) => {
+        await addNotificationOwner(db);
+        return db;
+      })
       .catch((e: unknown) => {
         this.opened = undefined; // the next operation tries again
         throw e;
@@ -308,11 +334,11 @@ export class DatabaseHelper {
 
   // ---- Notifications ----
 
-  /** Stores the ten text fields; gives the row's new `id`. */
-  addNotification(n: NotificationInput): Promise<number> {
+  /** Stores the ten text fields for the user it came for (`owner`); gives the row's new `id`. */
+  addNotification(n: NotificationInput, owner: NotificationOwner = null): Promise<number> {
     return this.serial(async (db) => {
       const r = await db.run(
-        `INSERT INTO ${TABLE_NOTIFICATION} (title, body, tripId, tripDate, tripType, shiftTime, requestStatus, tripStatus, receivedTime, readStatus) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO ${TABLE_NOTIFICATION} (title, body, tripId, tripDate, tripType, shiftTime, requestStatus, tripStatus, receivedTime, readStatus, userId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         [
           v(n.title),
           v(n.body),
@@ -324,21 +350,27 @@ export class DatabaseHelper {
           v(n.tripStatus),
           v(n.receivedTime),
           v(n.readStatus),
+          owner,
         ],
       );
       return r.lastInsertRowId;
     });
   }
 
-  /** Every notification row, newest first; read each with `NotificationModel.fromJson`. */
-  getAllNotification(): Promise<SqlRow[]> {
-    return this.serial((db) => db.query(`SELECT * FROM ${TABLE_NOTIFICATION} ORDER BY id DESC`));
+  /** The owner's notification rows, newest first; read each with `NotificationModel.fromJson`. */
+  getAllNotification(owner?: NotificationOwner): Promise<SqlRow[]> {
+    const [where, values] = ownerClause(owner, 'WHERE');
+    return this.serial((db) =>
+      db.query(`SELECT * FROM ${TABLE_NOTIFICATION}${where} ORDER BY id DESC`, values),
+    );
   }
 
-  /** The newest `limit` notification rows, newest first: a long list's first screenful. */
-  getLatestNotifications(limit: number): Promise<SqlRow[]> {
+  /** The owner's newest `limit` notification rows, newest first: a long list's first screenful. */
+  getLatestNotifications(limit: number, owner?: NotificationOwner): Promise<SqlRow[]> {
+    const [where, values] = ownerClause(owner, 'WHERE');
     return this.serial((db) =>
-      db.query(`SELECT * FROM ${TABLE_NOTIFICATION} ORDER BY id DESC LIMIT ?`, [
+      db.query(`SELECT * FROM ${TABLE_NOTIFICATION}${where} ORDER BY id DESC LIMIT ?`, [
+        ...values,
         Math.max(0, Math.trunc(limit)),
       ]),
     );
@@ -358,12 +390,13 @@ export class DatabaseHelper {
     );
   }
 
-  /** Rows whose `readStatus` is "unread" in any letter case. */
-  getUnreadNotificationCount(): Promise<number> {
+  /** The owner's rows whose `readStatus` is "unread" in any letter case. */
+  getUnreadNotificationCount(owner?: NotificationOwner): Promise<number> {
+    const [and, values] = ownerClause(owner, 'AND');
     return this.serial(async (db) => {
       const rows = await db.query(
-        `SELECT COUNT(*) AS count FROM ${TABLE_NOTIFICATION} WHERE readStatus = ? COLLATE NOCASE`,
-        ['unread'],
+        `SELECT COUNT(*) AS count FROM ${TABLE_NOTIFICATION} WHERE readStatus = ? COLLATE NOCASE${and}`,
+        ['unread', ...values],
       );
       return Number(rows[0]?.count ?? 0);
     });

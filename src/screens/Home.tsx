@@ -283,7 +283,8 @@ export function HomePage() {
 
   const _updateNotification = useCallback(async () => {
     try {
-      const count = await DatabaseHelper.instance.getUnreadNotificationCount();
+      const owner = (await PreferencesHelper.getUserID()) ?? null;
+      const count = await DatabaseHelper.instance.getUnreadNotificationCount(owner);
       if (!live.current.mounted) return;
       setHasUnreadNotification(count >= 1);
       if (count >= 1) await _animateNotification();
