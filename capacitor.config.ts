@@ -5,6 +5,7 @@ interface CapacitorConfig {
   webDir: string;
   server?: { androidScheme?: string; cleartext?: boolean };
   android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
+  plugins?: { CapacitorHttp?: { enabled: boolean } };
 }
 
 // WebView debugging lets anyone with a cable read the app's storage: only on explicit request.
@@ -16,6 +17,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   server: { androidScheme: 'https', cleartext: false },
   android: { allowMixedContent: false, webContentsDebuggingEnabled: webViewDebugging },
+  // The app calls the native HTTP layer itself, with its time-outs; the patched global fetch has none.
+  plugins: { CapacitorHttp: { enabled: false } },
 };
 
 export default config;

@@ -8,6 +8,7 @@ import { startDevServer } from '../devserver/server';
 import { ApiLog } from '../src/api/api_log';
 import { ApiRepository } from '../src/api/api_repository';
 import { ApiService } from '../src/api/api_service';
+import { FetchHttpClient } from '../src/platform/http';
 import { PreferencesHelper } from '../src/manager/preferences_helper';
 import { Flavor, FlavorConfig, FlavorValues } from '../src/utils/flavor_config';
 import { goalText, quartiles, report, spreadText } from './support/stats';
@@ -79,7 +80,7 @@ try {
   const ratio = quartiles(real.tRepo.map((t, i) => t / real.tRaw[i]!));
   report('devserver: ratio repository / raw', spreadText(ratio, 'x', 3), goalText(ratio.median, GOAL, 'x'));
 
-  ApiRepository.apiService = new ApiService({ fetchImpl: stubFetch });
+  ApiRepository.apiService = new ApiService({ http: new FetchHttpClient(stubFetch) });
   const stub = await compare(rawCall(stubFetch), viaRepository);
   report('stub fetch: raw per request', spreadText(quartiles(us(stub.tRaw)), 'µs', 1));
   report('stub fetch: ApiRepository per request', spreadText(quartiles(us(stub.tRepo)), 'µs', 1));

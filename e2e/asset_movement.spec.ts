@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { dialog, snackBar, stack, startSignedIn } from './support/account_session';
+import { dialog, expectWholeTitle, push, snackBar, stack, startSignedIn } from './support/account_session';
 
 const S = '/demo/services/';
 const LIST = `${S}ams/get-asset-movement-request-employeewise`;
@@ -22,6 +22,7 @@ test('the list shows the three seeded requests; an empty reply shows the empty v
 }) => {
   await openList(page, devserver);
   await expect(cards(page)).toHaveCount(3);
+  await expectWholeTitle(page, 'Asset Movement');
   const drop = cards(page).filter({ hasText: 'Desktop CPU' });
   await expect(drop.getByTestId('asset-trip-type')).toHaveText('Office to Home(DROP)');
   await expect(cards(page).filter({ hasText: 'Laptop' }).getByTestId('asset-trip-type')).toHaveText(
@@ -336,4 +337,80 @@ test('with no facility matching the branch, nothing is asked until a facility is
   const [times] = await devserver.log(`${S}ams/shiftTimeByTripTypeForAsset`);
   expect(times?.body).toMatchObject({ combinedFacility: 102 });
   expect(await devserver.log(`${S}ams/get-route-type-and-trip-type-for-asset`)).toHaveLength(1);
+});
+
+/** Books a request with two gallery photos; the upload's reply never comes, and the page reloads. */
+async function reloadBeforeUploadReply(page: Page, devserver: DevServer) {
+  await openForm(page, devserver);
+  await choose(page, 'form-trip-type', 'Home to Office');
+  await tickCategories(page, ['Laptop']);
+  await queueGallery(page, ['/storage/DCIM/a.jpg', '/storage/DCIM/b.jpg']);
+  await addPhotos(page, 'Gallery');
+  await expect(page.getByTestId('picked-image')).toHaveCount(2);
+  const request = {
+    date: await page.getByTestId('trip-date').inputValue(),
+    time: (await page.getByTestId('form-trip-time').textContent()) ?? '',
+  };
+  await devserver.script({ path: `${S}ams/asset-document/`, hang: true });
+  const sending = page.waitForRequest(/ams\/asset-document/);
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  await sending;
+  await page.reload();
+  await expect.poll(() => stack(page)).toEqual(['HomePage']);
+  return request;
+}
+
+test('photos whose upload a reload cut off go at the next start, and the request gets them', async ({
+  page,
+  devserver,
+}) => {
+  await reloadBeforeUploadReply(page, devserver);
+  await expect.poll(async () => (await devserver.log(`${S}ams/asset-document/`)).length).toBe(2);
+  const [cut, again] = await devserver.log(`${S}ams/asset-document/`);
+  expect(again?.query).toEqual(cut?.query);
+  expect(again?.parts?.map((p) => [p.field, p.filename, p.size])).toEqual(
+    cut?.parts?.map((p) => [p.field, p.filename, p.size]),
+  );
+  expect(await devserver.log(`${S}trip/devicerequest`)).toHaveLength(1);
+  const state = (await (await fetch(`${devserver.url}/__control/asset`)).json()) as {
+    requests: Array<{ requestId: number; parts: unknown[] }>;
+  };
+  const newest = state.requests.sort((a, b) => b.requestId - a.requestId)[0];
+  expect(newest?.parts).toHaveLength(2);
+
+  // Sent once: the next start has nothing left to send, and nobody is told of anything.
+  await page.reload();
+  await expect.poll(() => stack(page)).toEqual(['HomePage']);
+  await push(page, 'AssetMoment');
+  await expect(cards(page)).toHaveCount(4);
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await devserver.log(`${S}ams/asset-document/`)).toHaveLength(2);
+});
+
+test('photos whose files are gone by the next start are not sent, and Asset Movement says so once', async ({
+  page,
+  devserver,
+}) => {
+  // The kept files are lost with the page, as a phone may clear them.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('e2e-prefs')) return;
+    void navigator.storage.getDirectory().then(async (dir) => {
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        if (name.startsWith('asset_')) await dir.removeEntry(name);
+      }
+    });
+  });
+  const request = await reloadBeforeUploadReply(page, devserver);
+  await push(page, 'AssetMoment');
+  await expect(dialog(page)).toContainText(
+    `The photos of your asset request for ${request.date} at ${request.time} were not sent.`,
+  );
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  expect(await devserver.log(`${S}ams/asset-document/`)).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage']);
+  await push(page, 'AssetMoment');
+  await expect(cards(page)).toHaveCount(4);
+  await expect(dialog(page)).toHaveCount(0);
 });

@@ -47,6 +47,20 @@ test.describe('Book a Cab', () => {
     expect(requests.map((r) => `${r.requestDate} ${r.tripTime}`)).toContain('05-01-2026 09:30');
   });
 
+  test('cancelling the date window asks for the shift times again; the shift control stays', async ({
+    page,
+    devserver,
+  }) => {
+    await openBookCab(page, devserver);
+    await choose(page, 'trip-type', 'PICKUP');
+    const shift = page.getByTestId('pickup-shift-time');
+    await expect(shift.getByRole('combobox')).toHaveText('07:30');
+    await page.getByLabel('Start Date').click();
+    await page.getByTestId('date-range-window').getByRole('button', { name: 'Cancel' }).click();
+    await expect(shift).toContainText('Shift Time');
+    await expect(shift.getByRole('combobox')).toHaveText('07:30');
+  });
+
   test('BOTH asks for the pickup leg first and fills both drop-downs', async ({ page, devserver }) => {
     await openBookCab(page, devserver);
     await choose(page, 'trip-type', 'BOTH');

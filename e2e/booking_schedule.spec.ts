@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { SERVICES, dialog, push, snackBar, stack, startSignedIn } from './support/account_session';
+import {
+  SERVICES,
+  dialog,
+  expectWholeTitle,
+  push,
+  snackBar,
+  stack,
+  startSignedIn,
+} from './support/account_session';
 
 const LIST = `${SERVICES}trip/employeetodayrequest`;
 const CANCEL = `${SERVICES}trip/cancelrequest`;
@@ -39,6 +47,7 @@ test.describe('Booking schedule', () => {
   test('lists the seeded requests in order with their date lines and status', async ({ page, devserver }) => {
     await openSchedule(page, devserver);
     await expect(cards(page)).toHaveCount(3);
+    await expectWholeTitle(page, 'Booking Schedule');
     await expect(cards(page).getByTestId('card-date')).toHaveText([
       'DATE & TIME: January 6, 2026, 09:30',
       'DATE & TIME: January 6, 2026, 18:30',
@@ -214,6 +223,14 @@ test.describe('Reschedule', () => {
     );
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page).filter({ hasText: 'Select valid shift time' })).toBeVisible();
+  });
+
+  test('the open shift list shows every entry whole', async ({ page, devserver }) => {
+    await openSchedule(page, devserver);
+    await openReschedule(page, 0);
+    await page.getByRole('button', { name: 'Shift Time' }).click();
+    const options = page.getByRole('listbox', { name: 'Shift Time' }).getByRole('option');
+    await expect(options.last()).toBeInViewport({ ratio: 1 });
   });
 
   test("a past request's picker opens at today", async ({ page, devserver }) => {

@@ -311,6 +311,29 @@ test.describe('five-star feedback form', () => {
     expect(await devserver.log(MODEL_LIST)).toHaveLength(0);
   });
 
+  test('a suggestion that is not a text is never printed: the list fails as unreadable', async ({
+    page,
+    devserver,
+  }) => {
+    for (const [apiVersion, path, json] of [
+      [0, PLAIN_LIST, ['Driver was late', { issue: 'AC not working' }]],
+      [
+        1,
+        MODEL_LIST,
+        { isCommentMandatory: 'N', issueList: ['Driver was late', { issue: 'AC not working' }] },
+      ],
+    ] as const) {
+      await boot(page, { apiVersion });
+      const screen = await openSimple(page);
+      await devserver.script({ path, json });
+      await screen.getByTestId('star-2').click();
+      await expect(page.getByText('Internal server Error')).toBeVisible();
+      await expect(page.getByText(/^The server's reply could not be read/)).toBeVisible();
+      await expect(screen.getByTestId('suggestions')).toHaveCount(0);
+      await expect(page.getByText('[object Object]')).toHaveCount(0);
+    }
+  });
+
   test('mandatory feedback has no back arrow or skip, and asks for remarks where the server wants them', async ({
     page,
     devserver,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
 import {
+  COMPANY,
   fakeMediaUse,
   mediaUploads as uploads,
   openLiveTrip,
@@ -101,6 +102,36 @@ test.describe('SOS voice', () => {
     expect(Math.abs(read.headerSeconds - read.seconds)).toBeLessThan(0.01);
     // The fake microphone's beep, not silence.
     expect(read.peak).toBeGreaterThan(0.01);
+  });
+
+  test('the page keeps its own fetch, and a connection reset during the upload is one failure, handled once', async ({
+    page,
+    devserver,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      (window as { __pageFetch?: unknown }).__pageFetch = window.fetch;
+    });
+    await openTrip(page, devserver);
+    await openRecorder(page);
+    await recordClip(page, 1200);
+    expect(
+      await page.evaluate(() => window.fetch === (window as { __pageFetch?: unknown }).__pageFetch),
+    ).toBe(true);
+
+    await devserver.script({ path: `${COMPANY}employeeApp/uploadUserMedia`, drop: true, times: 3 });
+    await page.getByRole('button', { name: 'Help Me!' }).click();
+    await expect(page.getByRole('dialog').getByText('Internal server Error')).toBeVisible();
+    await page.waitForTimeout(500);
+    const reports = await page.evaluate(
+      () =>
+        (window.__testControls as unknown as { crash: { reports: Array<{ message: string }> } }).crash
+          .reports,
+    );
+    expect(reports.map((r) => r.message)).toEqual([]);
+    expect(consoleErrors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    // The server client's own text for an upload that lost its connection.
+    await expect(page.getByRole('dialog').getByText('Oops!! : No Internet connection')).toBeVisible();
   });
 
   test('nothing goes up without a clip: "Help Me!" before recording, after a delete, or "Cancel"', async ({

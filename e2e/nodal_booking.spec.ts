@@ -94,6 +94,28 @@ test.describe('Nodal booking', () => {
     });
     expect(sent).not.toHaveProperty('tripRequestValues');
     expect(await schedule(devserver)).toContain('05-01-2026 PICKUP 09:00');
+    // The booked rides leave with the trip type: nothing is left to book as "- Select -".
+    await expect(page.getByTestId('trip-type').getByRole('combobox')).toHaveText('- Select -');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(button(page, 'Quick Book')).toHaveCount(0);
+  });
+
+  test('after the date window, picking the shown trip type again brings the points back', async ({
+    page,
+    devserver,
+  }) => {
+    await openBookCab(page, devserver, NODAL);
+    await choose(page, 'trip-type', 'PICKUP');
+    await pickPoint(page, 'outward-from', 'Agara Lake Gate');
+    await page.getByLabel('Start Date').click();
+    await page.getByTestId('date-range-window').getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    const asked = (await devserver.log(`${SERVICES}trip/nodalPoints`)).length;
+    await choose(page, 'trip-type', 'PICKUP');
+    await expect
+      .poll(async () => (await devserver.log(`${SERVICES}trip/nodalPoints`)).length)
+      .toBe(asked + 1);
+    await pickPoint(page, 'outward-from', 'Agara Lake Gate');
   });
 
   test('over several dates one ride per date; back clears the choice; two rides go as a list', async ({

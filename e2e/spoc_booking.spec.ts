@@ -36,7 +36,7 @@ async function selectWeekdays(page: Page): Promise<void> {
   await expect(page.getByTestId('date-button')).toHaveText('3 date selected');
 }
 
-/** Card one: a facility, three employees of whom two are blocked, and the 09:00 pickup. */
+/** Card one: a facility, three employees of whom two are blocked, and the 09:30 pickup. */
 async function fillFirstCard(page: Page): Promise<void> {
   const card = page.getByTestId('spoc-card').first();
   await card.getByTestId('facility').click();
@@ -59,11 +59,34 @@ async function fillFirstCard(page: Page): Promise<void> {
   // The facility's own look-up refills the pickup side before a time can be chosen.
   await expect(card.getByTestId('pickup-shift-button')).toBeVisible();
   await card.getByTestId('pickup-shift-button').click();
-  await page.getByRole('option', { name: '09:00' }).click();
-  await expect(card.getByTestId('pickup-shift-button')).toHaveText('09:00');
+  await page.getByRole('option', { name: '09:30' }).click();
+  await expect(card.getByTestId('pickup-shift-button')).toHaveText('09:30');
 }
 
 test.describe('team coordinator booking', () => {
+  test('"Select" with one tapped day asks for an end date and keeps the dialog', async ({
+    page,
+    devserver,
+  }) => {
+    await openAsCoordinator(page, devserver);
+    await choose(page, 'trip-type', 'PICKUP');
+    await page.getByTestId('days-selection').click();
+    await page.getByTestId('day-Wednesday').click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'No date selected yet' }).click();
+    const picker = page.getByTestId('date-selector');
+    await picker.getByRole('button', { name: /January 7th, 2026/ }).click();
+    await picker.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect(page.getByTestId('toast')).toContainText('Select a start and end date to proceed');
+    await expect(picker).toBeVisible();
+    await expect(page.getByTestId('spoc-card')).toHaveCount(0);
+    // The second tap ends the range, and then "Select" builds the cards.
+    await picker.getByRole('button', { name: /January 12th, 2026/ }).click();
+    await picker.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('spoc-card')).toHaveCount(1);
+  });
+
   test('books a weekday pickup for the team and leaves an empty form', async ({ page, devserver }) => {
     await openAsCoordinator(page, devserver);
     await selectWeekdays(page);
@@ -90,9 +113,9 @@ test.describe('team coordinator booking', () => {
     });
     const values = body.tripRequestValues as Array<Record<string, unknown>>;
     expect(values.map((v) => [v.startDate, v.listOfEmployeeId, v.shiftId, v.time])).toEqual([
-      ['07-01-2026', ['EMP003'], 301, '09:00'],
-      ['08-01-2026', ['EMP003'], 301, '09:00'],
-      ['09-01-2026', ['EMP003'], 301, '09:00'],
+      ['07-01-2026', ['EMP003'], 301, '09:30'],
+      ['08-01-2026', ['EMP003'], 301, '09:30'],
+      ['09-01-2026', ['EMP003'], 301, '09:30'],
     ]);
 
     await page.getByRole('button', { name: 'Ok' }).click();

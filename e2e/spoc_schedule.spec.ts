@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { SERVICES, dialog, push, stack } from './support/account_session';
+import { SERVICES, dialog, expectWholeTitle, push, stack } from './support/account_session';
 import { signInAsCoordinator } from './support/spoc_session';
 
 const LIST = `${SERVICES}trip/employeetodayWebRequest/`;
@@ -42,6 +42,7 @@ test.describe('Spoc booking schedule', () => {
       'Demo Tech Park',
     );
     await expect(rows(page)).toHaveCount(2);
+    await expectWholeTitle(page, 'Spoc Booking Schedule');
     await page.getByRole('tab', { name: 'Spoc Reschedule' }).click();
     await expect(rows(page)).toHaveCount(5);
     await page.getByRole('tab', { name: 'DR Reschedule' }).click();

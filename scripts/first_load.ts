@@ -21,14 +21,20 @@ export interface LoadSet {
   css: string[];
 }
 
+/** Stand-in company addresses for analysing a release build, which refuses to build without them. */
+export const STAND_IN_RELEASE_ENV: Readonly<Record<string, string>> = {
+  VITE_BASE_URL: 'https://transport.example.com/central/services/',
+  VITE_DIRECTORY_URL: 'https://directory.example.com/services/appLogin/mobile-email',
+};
+
 /**
  * Builds the app into `outDir` (production mode unless told) with its manifest; `env` adds build
- * variables over the mode's own (the test build's server addresses).
+ * variables over the mode's own (the test build's server addresses; a release build's stand-ins).
  */
 export async function buildApp(
   outDir: string,
   mode = 'production',
-  env: Record<string, string> = {},
+  env: Readonly<Record<string, string>> = mode === 'production' ? STAND_IN_RELEASE_ENV : {},
 ): Promise<BuiltApp> {
   const modules = new Map<string, string[]>();
   const record: Plugin = {

@@ -89,3 +89,21 @@ export async function openSettings(page: Page): Promise<void> {
 /** The topmost dialog route. */
 export const dialog = (page: Page) => page.locator('.route-dialog').last();
 export const snackBar = (page: Page) => page.getByTestId('snackbar');
+
+/** The app-bar title is drawn whole: scaled into its box, never cut. */
+export async function expectWholeTitle(page: Page, title: string): Promise<void> {
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  await expect(heading).toHaveText(title);
+  await expect
+    .poll(() =>
+      heading.evaluate((h) => {
+        const box = h.getBoundingClientRect();
+        const line = h.firstElementChild;
+        // A bare text line is cut when it overflows its box; a wrapped one must be drawn inside it.
+        if (!line) return h.scrollWidth <= h.clientWidth + 1;
+        const drawn = line.getBoundingClientRect();
+        return drawn.left >= box.left - 0.5 && drawn.right <= box.right + 0.5;
+      }),
+    )
+    .toBe(true);
+}

@@ -1,9 +1,14 @@
 // Debug log of the server road. Lines go out in DEV builds only, and every line is redacted first:
 // credentials, one-time codes, device tokens and the payment and map keys never reach the log.
 import { BuildSettings } from '../config/build_settings';
+import { TEXT_UNREADABLE_REPLY } from '../utils/app_exception';
 import { debugLog } from '../utils/debug_log';
 
 const MASK = '***';
+// Deeper levels of a value are logged as a mark: a hostile reply nests thousands deep, and neither
+// this walk nor JSON.stringify may run out of stack on it.
+const MAX_DEPTH = 20;
+const TOO_DEEP = '[…]';
 
 // Key names whose values are secrets (matched anywhere in the name, any letter case).
 const SECRET_NAME = /token|passw|pwd|secret|otp|tempcode|key|clientid|placesapi|qrcodedata/i;
@@ -19,7 +24,8 @@ export function isSecretName(name: string): boolean {
 
 function redactValue(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return redactText(value);
-  if (value === null || typeof value !== 'object' || depth > 20) return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
@@ -55,7 +61,8 @@ export function redact(value: unknown, secrets: readonly string[] = []): string 
     try {
       text = JSON.stringify(redactValue(v, 0)) ?? String(v);
     } catch {
-      text = redactText(String(v));
+      // String(v) would walk the same value again; the log must not throw.
+      text = TEXT_UNREADABLE_REPLY;
     }
   }
   for (const s of secrets) {

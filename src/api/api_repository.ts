@@ -502,9 +502,9 @@ export class ApiRepository {
     );
   }
 
-  /** Cached look-up; the stored list itself. */
-  static getFeedbackSuggestion(body: JsonMap): Promise<ApiResponse<unknown[]>> {
-    return ApiRepository.cachedPost(E.getFeedbackSuggestion, body, Shape.rawList);
+  /** Cached look-up; the stored list of issue texts. */
+  static getFeedbackSuggestion(body: JsonMap): Promise<ApiResponse<string[]>> {
+    return ApiRepository.cachedPost(E.getFeedbackSuggestion, body, Shape.textList);
   }
 
   static getSupportChatData(branchId: string, userId: string): Promise<ApiResponse<SupportChat>> {

@@ -1,5 +1,6 @@
 // The server client: the one place that talks HTTP to the transport server.
 import { PreferencesHelper } from '../manager/preferences_helper';
+import { HttpConnectionError, HttpTimeoutError, httpClient, type HttpClient } from '../platform/http';
 import { FetchDataException, TEXT_UNREADABLE_REPLY, UnreadableReplyError } from '../utils/app_exception';
 import { ApiLog } from './api_log';
 
@@ -31,7 +32,8 @@ export interface ApiServiceOptions {
   timeoutMs?: number;
   /** Where the authentication token is read, afresh for every request. */
   tokenSource?: () => Promise<string | undefined>;
-  fetchImpl?: typeof fetch;
+  /** Where requests leave: the platform's client unless a test hands in its own. */
+  http?: HttpClient;
 }
 
 /** A request's time limit: aborts `signal` `ms` after it starts, or after the latest `restart`. */
@@ -79,6 +81,7 @@ function causeCode(err: unknown): string | undefined {
 }
 
 export function isSocketFailure(err: unknown): boolean {
+  if (err instanceof HttpConnectionError) return true;
   if (!(err instanceof TypeError) || !NETWORK_MESSAGE.test(err.message)) return false;
   const code = causeCode(err);
   return code === undefined || !PROTOCOL_CODE.test(code);
@@ -102,12 +105,12 @@ function decode(bytes: ArrayBuffer, charset: string): string {
 export class ApiService {
   private readonly timeoutMs: number;
   private readonly tokenSource: () => Promise<string | undefined>;
-  private readonly fetchImpl: typeof fetch;
+  private readonly http: HttpClient;
 
   constructor(options: ApiServiceOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.tokenSource = options.tokenSource ?? (() => PreferencesHelper.getToken());
-    this.fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
+    this.http = options.http ?? httpClient();
   }
 
   async callPostApi(url: string, body: string): Promise<unknown> {
@@ -144,16 +147,18 @@ export class ApiService {
         form.append(f.field, blob, f.filename);
       }
       // No content type of our own: the client writes multipart/form-data with its boundary.
-      const res = await this.fetchImpl(new URL(url), {
+      const res = await this.http.send({
         method: 'POST',
+        url: new URL(url),
         headers: { authenticationToken: token },
         body: form,
+        timeoutMs: this.timeoutMs,
         signal: limit.signal,
       });
       limit.restart();
       return await this._returnResponse(res, token);
     } catch (err) {
-      if (limit.expired()) throw new FetchDataException(TEXT_TIMEOUT);
+      if (limit.expired() || err instanceof HttpTimeoutError) throw new FetchDataException(TEXT_TIMEOUT);
       if (isSocketFailure(err)) throw new FetchDataException(TEXT_UPLOAD_NO_CONNECTION);
       ApiLog.write('MULTIPART API ERROR', err instanceof FetchDataException ? err.toString() : String(err), [
         token,
@@ -176,15 +181,17 @@ export class ApiService {
   ): Promise<unknown> {
     const limit = deadline(this.timeoutMs);
     try {
-      const res = await this.fetchImpl(new URL(url), {
+      const res = await this.http.send({
         method,
+        url: new URL(url),
         headers: { 'Content-type': 'application/json', authenticationToken: token },
         body,
+        timeoutMs: this.timeoutMs,
         signal: limit.signal,
       });
       return await this._returnResponse(res, token);
     } catch (err) {
-      if (limit.expired()) throw new FetchDataException(TEXT_TIMEOUT);
+      if (limit.expired() || err instanceof HttpTimeoutError) throw new FetchDataException(TEXT_TIMEOUT);
       if (isSocketFailure(err)) throw new FetchDataException(TEXT_NO_CONNECTION);
       throw err;
     } finally {

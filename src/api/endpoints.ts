@@ -182,7 +182,7 @@ const TABLE = {
   getTripFeedbackHistory: post('trip/getFeedBackList', 'FeedbackModel'),
   submitTripFeedback: post('trip/saveFeedback', 'ResultModel'),
   getFeedbackSuggestionList: post('trip/getFeedBackIssueList', 'FeedbackSuggestionListModel', cached),
-  getFeedbackSuggestion: post('trip/getIssueList', 'raw list', cached),
+  getFeedbackSuggestion: post('trip/getIssueList', 'text list', cached),
   getEmployeeFeedBackConfiguration: post('trip/getEmployeeFeedBackConfiguration', 'CustomRatingsModel'),
   saveEmployeeFeedback: post('trip/saveEmployeeFeedback', 'ResultModel'),
   viewEmployeeFeedBack: post('trip/getEmployeeFeedBack', 'ViewCustomRatingModel'),

@@ -49,6 +49,15 @@ export const Shape = {
     };
   },
 
+  /** The reply is a list of texts; an entry of another kind fails it. A null reply gives no data. */
+  textList: ((json) =>
+    json === null || json === undefined
+      ? undefined
+      : asList(json).map((e, i) => {
+          if (typeof e !== 'string') throw new JsonConversionError('', `reply[${i}] is not a String`);
+          return e;
+        })) as Convert<string[]>,
+
   /** The reply as it came: a list; a null reply completes with no data (data undefined). */
   rawList: ((json) => (json === null || json === undefined ? undefined : asList(json))) as Convert<unknown[]>,
 

@@ -31,22 +31,31 @@ export const DEMO_PUSHES = [
   },
 ];
 
-/** Once the splash has handed over to the home page, delivers the demo messages, once per browser. */
+/**
+ * Once the splash has handed over to the home page, delivers the demo messages, once per browser.
+ * The store counts the messages delivered (stored by the app), so a reload part-way through neither
+ * loses the rest nor repeats the first ones.
+ */
 export function deliverDemoPushesOnce(
   store: Pick<Storage, 'getItem' | 'setItem'> = localStorage,
   nav: NavigatorState = GlobalVariable.navState,
   messaging: MessagingService = messagingService(),
 ): void {
-  if (!(messaging instanceof LocalMessagingService) || store.getItem(DEMO_PUSHES_KEY) !== null) return;
+  const count = Number(store.getItem(DEMO_PUSHES_KEY) ?? 0);
+  const delivered = Number.isInteger(count) && count > 0 ? count : 0;
+  if (!(messaging instanceof LocalMessagingService) || delivered >= DEMO_PUSHES.length) return;
   let done = false;
   const check = () => {
     if (done || !nav.routes.some((r) => r.name === 'HomePage')) return;
     done = true;
     stop();
-    store.setItem(DEMO_PUSHES_KEY, '1');
     void (async () => {
       // In turn, so they are stored in this order.
-      for (const m of DEMO_PUSHES) await messaging.deliverForeground(toRemoteMessage(m));
+      for (const [i, m] of DEMO_PUSHES.entries()) {
+        if (i < delivered) continue;
+        await messaging.deliverForeground(toRemoteMessage(m));
+        store.setItem(DEMO_PUSHES_KEY, String(i + 1));
+      }
     })();
   };
   const stop = nav.subscribe(check);

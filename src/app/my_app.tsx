@@ -8,7 +8,7 @@ import { AppPlatform } from '../platform/app';
 import { messagingService } from '../platform/messaging';
 import { appTheme } from './theme';
 import { GlobalVariable } from './global_variable';
-import { appRoutes, initialRoute } from './routes';
+import { appRoutes, argumentRoutes, initialRoute } from './routes';
 import { AppErrorBoundary, recordFatal } from './error_guard';
 import { releaseSharedObjects } from './shared_objects';
 import { RouteErrorPage } from './route_error_page';
@@ -42,6 +42,7 @@ export function MaterialAppWithTheme() {
       <NavigatorView
         navigator={nav}
         routes={appRoutes}
+        argumentRoutes={argumentRoutes}
         initialRoute={initialRoute}
         // On the phone the back key comes from the app adapter; the WebView's history stays put.
         handleBrowserBack={!Capacitor.isNativePlatform()}

@@ -1,6 +1,8 @@
 import { SplashScreen } from '../screens/SplashScreen';
-import { AppRoute, type RouteBuilder } from '../toolkit/navigator';
-import { lazyRoute } from './lazy_route';
+import { spotHireArgumentRoutes } from '../screens/spothire/spothire_screens';
+import type { ArgumentRouteBuilder, RouteBuilder } from '../toolkit/navigator';
+import { lazyRoute, lazyScreen } from './lazy_route';
+import type { RouteTypeArguments } from './route_names';
 
 // One line per route, and each push builds its screen afresh with no route arguments. Only the
 // splash is in the first load; every other screen's code is fetched when it is first needed:
@@ -46,20 +48,15 @@ export const appRoutes: Record<string, RouteBuilder> = {
 
 export const initialRoute = 'SplashScreen';
 
-/** "BookCab" opened with a route type to preselect (the hybrid screen's hand-over). */
-export function bookCabRoute(routeType: string): AppRoute {
-  return new AppRoute({
-    builder: lazyRoute(() => import('../screens/book_a_cab/BookCab'), 'BookCab', { routeType }),
-    name: 'BookCab',
-  });
-}
+const BookCabScreen = lazyScreen(() => import('../screens/book_a_cab/BookCab'), 'BookCab');
+const CorvaneBookCabScreen = lazyScreen(
+  () => import('../screens/hybrid_booking/CorvaneBookCab'),
+  'CorvaneBookCab',
+);
 
-/** "CorvaneBookCab" opened with the route type Book a Cab hands over. */
-export function corvaneBookCabRoute(routeType: string): AppRoute {
-  return new AppRoute({
-    builder: lazyRoute(() => import('../screens/hybrid_booking/CorvaneBookCab'), 'CorvaneBookCab', {
-      routeType,
-    }),
-    name: 'CorvaneBookCab',
-  });
-}
+// The routes screens open by name with arguments (see route_names.ts).
+export const argumentRoutes = {
+  BookCab: (args: RouteTypeArguments) => BookCabScreen.route(args),
+  CorvaneBookCab: (args: RouteTypeArguments) => CorvaneBookCabScreen.route(args),
+  ...spotHireArgumentRoutes,
+} satisfies Record<string, ArgumentRouteBuilder>;

@@ -352,6 +352,14 @@ export class PreferencesHelper {
   static readonly getAdocNodelHistory = text('NODEL_ADOC_HISTORY', '');
   static readonly saveAdocNodelHistory = setText('NODEL_ADOC_HISTORY');
 
+  // Sends kept until the server has them
+  /** Asset request photos still to upload, one JSON text per request. */
+  static readonly getPendingAssetPhotos = list('PENDING_ASSET_PHOTOS');
+  static readonly savePendingAssetPhotos = setList('PENDING_ASSET_PHOTOS');
+  /** The notices, not yet shown, of asset request photos that could not be sent. */
+  static readonly getUnsentAssetPhotoNotices = list('UNSENT_ASSET_PHOTOS');
+  static readonly saveUnsentAssetPhotoNotices = setList('UNSENT_ASSET_PHOTOS');
+
   /** `PRO` always uses the built-in URL; `DEV` lets the "Change Server" dialog replace it. */
   static async getBaseUrl(): Promise<string> {
     const { flavor, values } = FlavorConfig.instance;

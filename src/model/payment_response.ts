@@ -46,11 +46,12 @@ export class PaymentResponse implements PaymentResponseFields {
     return {
       paymentRemark: this.paymentRemark ?? null,
       paymentStatus: this.paymentStatus ?? null,
-      amount: this.amount ?? null,
       userId: this.userId ?? null,
       paymentId: this.paymentId ?? null,
       orderId: this.orderId ?? null,
       requestStatus: this.requestStatus ?? null,
+      // The audit sends this object as it is; the server expects the amount last.
+      amount: this.amount ?? null,
     };
   }
 }

@@ -517,6 +517,9 @@ export function HomePage() {
       offReceiver = onNotificationReceived(() => void _updateNotification());
       void _checkAppVersion();
       void sendPaymentAuditToServer();
+      void import('./asset_trip_booking/pending_photos')
+        .then((m) => m.sendPendingAssetPhotos())
+        .catch((e: unknown) => debugLog('asset photos', e));
       offToken = messagingService().onTokenRefresh((token) => void _updateDeviceToken(token));
       // The bell's page opens fast when its code is already in.
       nav.preload('NotificationScreen');

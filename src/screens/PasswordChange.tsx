@@ -17,9 +17,8 @@ import { StringExtensions } from '../utils/app_extension';
 import { AppUtils } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
 import { useGenericState } from '../utils/widget/GenericsState';
-import { Registration } from './Registration';
 import { ArrowBackIcon, LockIcon, VisibilityIcon, VisibilityOffIcon } from './registration/icons';
-import { LOGIN_VIA } from './registration/login_via';
+import { LOGIN_VIA, loginVia } from './registration/login_via';
 import { MainButton } from './registration/main_button';
 import { OtpBoxes } from './registration/otp_boxes';
 import {
@@ -178,7 +177,7 @@ export function PasswordChange({ type }: PasswordChangeProps) {
 
   const _onApiCallForgotPasswordChange = async () => {
     const body = forgotPasswordChangeBody({
-      mode: Registration.login_via,
+      mode: loginVia.mode,
       storedMobile: await PreferencesHelper.getMobileNumber(),
       branchId: await PreferencesHelper.getClientId(),
       newPassword: st.newPassword,
@@ -199,8 +198,7 @@ export function PasswordChange({ type }: PasswordChangeProps) {
     send().catch((e: unknown) => AppUtils.printLogs(e));
   };
 
-  const title =
-    Registration.login_via === LOGIN_VIA.FACILITY || st.appRegister ? 'Password Reset' : 'Registration';
+  const title = loginVia.mode === LOGIN_VIA.FACILITY || st.appRegister ? 'Password Reset' : 'Registration';
   const newError = st.formValidated ? validatePassword(st.newPassword) : null;
   const confirmError =
     st.formValidated || st.confirmTouched

@@ -50,7 +50,7 @@ import {
   VisibilityIcon,
   VisibilityOffIcon,
 } from './registration/icons';
-import { LOGIN_VIA, searchTypeOf } from './registration/login_via';
+import { LOGIN_VIA, loginVia, searchTypeOf } from './registration/login_via';
 import { MainButton } from './registration/main_button';
 import { ModeTile } from './registration/mode_tile';
 import {
@@ -814,5 +814,9 @@ export function Registration() {
   );
 }
 
-/** The login mode chosen last in this run of the app; never stored. */
+Object.defineProperty(Registration, 'login_via', {
+  get: (): LOGIN_VIA => loginVia.mode,
+  set: (mode: LOGIN_VIA) => (loginVia.mode = mode),
+});
+/** The login mode chosen last in this run of the app (held in `loginVia`); never stored. */
 Registration.login_via = LOGIN_VIA.FACILITY;

@@ -1,13 +1,11 @@
 // The home-address picker on the Google-flavoured map.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { RegisterBloc } from '../bloc/register_bloc/register_bloc';
-import { GetGeoCodeAddressEvent } from '../bloc/register_bloc/register_event';
+import type { RegisterEvent } from '../bloc/register_bloc/register_event';
 import type * as S from '../bloc/register_bloc/register_state';
-import type { PlaceAddressModel } from '../model/place_address_model';
 import type { ResultModel } from '../model/result_model';
 import {
   CameraUpdates,
-  GOOGLE_LIGHT_MAP_STYLE,
   GoogleMapView,
   type CameraPosition,
   type GoogleMapController,
@@ -19,35 +17,26 @@ import { useBlocListener } from '../toolkit/bloc_hooks';
 import { useNavigator } from '../toolkit/navigator';
 import { LatLngExtensions } from '../utils/app_extension';
 import { AppUtils } from '../utils/app_utills';
-import { DialogUtils } from '../utils/dialog_utils';
 import { useGenericState } from '../utils/widget/GenericsState';
-import { CONFIRM_TITLE, MapHolder, placesKey, serverDoesMapWork } from './address_picker/picker_common';
-import {
-  isSuccess,
-  messageOr,
-  pointText,
-  readGoogleAddress,
-  readGooglePlaces,
-  relayBody,
-} from './address_picker/picker_replies';
+import { CONFIRM_TITLE, MapHolder } from './address_picker/picker_common';
+import { readGoogleAddress } from './address_picker/picker_replies';
 import {
   GOOGLE_PLACE_REPLY,
+  handleGoogleGeocodeResponse,
+  handleGooglePlacesResponse,
   handleNewGeoCodeAddressResponse,
+  deliverGoogleMap,
   handlePlaceResponse,
-  locatePoint,
+  lookUpAddress,
   managePickerState,
-  savedHomePoint,
-  serverGeocodeEvent,
+  pickerMarker,
+  showSavedHome,
+  searchPlaces,
+  showMyLocation,
   submitConfirmedAddress,
   usePlaceSearch,
-  searchPlaces,
 } from './address_picker/picker_screen';
-import {
-  MapLoading,
-  MyLocationButton,
-  SearchPanel,
-  SelectLocationButton,
-} from './address_picker/picker_widgets';
+import { PickerPage } from './address_picker/picker_widgets';
 
 /** Sets the employee's home point on a Google map and saves it on the server. */
 export function AddressPicker() {
@@ -56,6 +45,7 @@ export function AddressPicker() {
   const [, setState] = useReducer((n: number) => n + 1, 0);
   // Looked up once, when the screen starts.
   const [registerBloc] = useState(() => BlocRegistry.get(RegisterBloc));
+  const send = (event: RegisterEvent) => registerBloc.add(event);
   const mapController = useRef(new MapHolder<GoogleMapController>()).current;
   const initialCameraPosition = useRef<CameraPosition | undefined>(undefined);
   const markedPoint = useRef<LatLng | undefined>(undefined);
@@ -68,14 +58,8 @@ export function AddressPicker() {
       const controller = await mapController.get();
       void controller.animateCamera(CameraUpdates.newLatLngZoom(point, 16));
       markedPoint.current = point;
-      const id = pointText(point);
       markers.current = [
-        {
-          id,
-          position: point,
-          draggable: true,
-          anchor: [0.5, 1],
-          infoWindow: { title: id },
+        pickerMarker(point, {
           onDragStart: (p) => {
             markedPoint.current = p;
             buttonHidden.current = true;
@@ -85,24 +69,22 @@ export function AddressPicker() {
             setState();
             markedPoint.current = p;
           },
-        },
+        }),
       ];
       setState();
     },
     [mapController],
   );
 
-  const _showMyLocation = useCallback(async () => {
-    try {
-      const point = await locatePoint(closing.current.signal);
-      if (!point) return;
-      initialCameraPosition.current = { target: point, zoom: 0 };
-      setState();
-      await _changeMarkerPlace(point);
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-  }, [_changeMarkerPlace]);
+  const _showMyLocation = useCallback(
+    () =>
+      showMyLocation(closing.current.signal, async (point) => {
+        initialCameraPosition.current = { target: point, zoom: 0 };
+        setState();
+        await _changeMarkerPlace(point);
+      }),
+    [_changeMarkerPlace],
+  );
 
   const hinted = useRef(false);
   useEffect(() => {
@@ -116,18 +98,8 @@ export function AddressPicker() {
   }, [_showMyLocation]);
 
   const _onMapCreated = async (controller: GoogleMapController) => {
-    mapController.deliver(controller);
-    try {
-      await controller.setMapStyle(GOOGLE_LIGHT_MAP_STYLE);
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-    try {
-      const saved = await savedHomePoint(LatLngExtensions.convertLatLng);
-      if (saved) await _changeMarkerPlace(saved);
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
+    await deliverGoogleMap(mapController, controller);
+    await showSavedHome(LatLngExtensions.convertLatLng, _changeMarkerPlace);
   };
 
   const _onTapMap = (point: LatLng) => {
@@ -135,7 +107,7 @@ export function AddressPicker() {
     void _changeMarkerPlace(point);
   };
 
-  const _callPlaceApi = (text: string) => searchPlaces(registerBloc, text);
+  const _callPlaceApi = (text: string) => searchPlaces(send, text);
 
   const search = usePlaceSearch(_callPlaceApi, _changeMarkerPlace, LatLngExtensions.convertLatLng);
 
@@ -145,66 +117,22 @@ export function AddressPicker() {
   const _onTapSelectLocation = async () => {
     const point = markedPoint.current;
     if (!point) return;
-    try {
-      geocodedPoint.current = point;
-      if (await serverDoesMapWork()) {
-        registerBloc.add(await serverGeocodeEvent(point));
-        return;
-      }
-      const key = await placesKey();
-      if (key === undefined) return;
-      registerBloc.add(new GetGeoCodeAddressEvent(relayBody(AppUtils.buildRevGeoCodeUrl(point, key))));
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
+    geocodedPoint.current = point;
+    await lookUpAddress(send, point);
   };
 
   const _onApiCallSubmitAddress = (address: string) =>
     submitConfirmedAddress(nav, registerBloc, geocodedPoint.current ?? markedPoint.current, address);
 
-  const _handlePlaceDetailsResponse = (result: ResultModel) => {
-    if (!isSuccess(result)) {
-      AppUtils.showToast(messageOr(result, 'Invalid Request'));
-      return;
-    }
-    let places: PlaceAddressModel[];
-    try {
-      places = readGooglePlaces(result.data);
-    } catch (e) {
-      AppUtils.printLogs(e);
-      AppUtils.showToast('Error occur in response');
-      search.showResults([]);
-      return;
-    }
-    if (places.length === 0) AppUtils.showToast('No places details received');
-    search.showResults(places);
-  };
+  const _handlePlaceDetailsResponse = (result: ResultModel) => handleGooglePlacesResponse(result, search);
 
-  const _handleGeoCodeAddressResponse = (result: ResultModel) => {
-    if (!isSuccess(result)) {
-      AppUtils.showToast(messageOr(result, 'Invalid Request'));
-      return;
-    }
-    let address: string | undefined;
-    try {
-      address = readGoogleAddress(result.data);
-    } catch (e) {
-      AppUtils.printLogs(e);
-      AppUtils.showToast('Invalid address details');
-      return;
-    }
-    if (address === undefined) {
-      AppUtils.showToast(messageOr(result, 'No results found'));
-      return;
-    }
-    const confirmed = address;
-    DialogUtils.showInfoDialog(nav, confirmed, {
+  const _handleGeoCodeAddressResponse = (result: ResultModel) =>
+    handleGoogleGeocodeResponse(nav, result, {
+      read: readGoogleAddress,
+      address: (address) => address,
       title: CONFIRM_TITLE,
-      btnOkTxt: 'Confirm',
-      btnOkOnPress: () => _onApiCallSubmitAddress(confirmed),
-      btnCancelOnPress: () => {},
+      onConfirm: _onApiCallSubmitAddress,
     });
-  };
 
   const _stateManagement = (state: S.RegisterState) =>
     managePickerState(state, nav, genericState, {
@@ -217,25 +145,25 @@ export function AddressPicker() {
 
   const camera = initialCameraPosition.current;
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-screen="AddressPicker">
-      {camera ? (
-        <GoogleMapView
-          initialCamera={camera}
-          markers={markers.current}
-          compassEnabled
-          mapToolbarEnabled
-          zoomControlsEnabled
-          onMapCreated={(c) => void _onMapCreated(c)}
-          onTap={_onTapMap}
-        />
-      ) : (
-        <MapLoading />
-      )}
-      <SearchPanel {...search.panel} />
-      <MyLocationButton onPress={() => void _showMyLocation()} />
-      {!buttonHidden.current && (
-        <SelectLocationButton bottom={20} onPress={() => void _onTapSelectLocation()} />
-      )}
-    </div>
+    <PickerPage
+      screen="AddressPicker"
+      map={
+        camera && (
+          <GoogleMapView
+            initialCamera={camera}
+            markers={markers.current}
+            compassEnabled
+            mapToolbarEnabled
+            zoomControlsEnabled
+            onMapCreated={(c) => void _onMapCreated(c)}
+            onTap={_onTapMap}
+          />
+        )
+      }
+      search={search.panel}
+      onMyLocation={() => void _showMyLocation()}
+      onSelect={buttonHidden.current ? undefined : () => void _onTapSelectLocation()}
+      selectBottom={20}
+    />
   );
 }

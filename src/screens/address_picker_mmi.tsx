@@ -1,6 +1,7 @@
 // The home-address picker on the MapmyIndia-flavoured map. The server does all map work here.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { RegisterBloc } from '../bloc/register_bloc/register_bloc';
+import type { RegisterEvent } from '../bloc/register_bloc/register_event';
 import type * as S from '../bloc/register_bloc/register_state';
 import {
   CameraUpdates,
@@ -21,27 +22,23 @@ import { MapHolder } from './address_picker/picker_common';
 import {
   handleNewGeoCodeAddressResponse,
   handlePlaceResponse,
-  locatePoint,
+  lookUpAddress,
   managePickerState,
   MMI_PLACE_REPLY,
-  savedHomePoint,
-  serverGeocodeEvent,
-  serverPlacesEvent,
+  showSavedHome,
+  searchPlaces,
+  showMyLocation,
   submitConfirmedAddress,
   usePlaceSearch,
 } from './address_picker/picker_screen';
-import {
-  MapLoading,
-  MyLocationButton,
-  SearchPanel,
-  SelectLocationButton,
-} from './address_picker/picker_widgets';
+import { PickerPage } from './address_picker/picker_widgets';
 
 const ICON = 'icon';
 const iconUrl = () => mapAssetUrl('asset/location_mmi.png');
 
 // Looked up at each request, as the shared processor may have been replaced since.
 const registerBloc = () => BlocRegistry.get(RegisterBloc);
+const send = (event: RegisterEvent) => registerBloc().add(event);
 
 /** Sets the employee's home point on a MapmyIndia map and saves it on the server. */
 export function AddressPickerMmi() {
@@ -86,17 +83,12 @@ export function AddressPickerMmi() {
 
   /** At start only the camera follows the phone; the my-location button also moves the marker. */
   const _showMyLocation = useCallback(
-    async (moveMarker: boolean) => {
-      try {
-        const point = await locatePoint(closing.current.signal);
-        if (!point) return;
+    (moveMarker: boolean) =>
+      showMyLocation(closing.current.signal, async (point) => {
         initialCameraPosition.current = { target: point, zoom: 16 };
         setState();
         if (moveMarker) await _changeMarkerPlace(point);
-      } catch (e) {
-        AppUtils.printLogs(e);
-      }
-    },
+      }),
     [_changeMarkerPlace],
   );
 
@@ -119,27 +111,13 @@ export function AddressPickerMmi() {
     controller.addImage(ICON, iconUrl()).catch((e: unknown) => AppUtils.printLogs(e));
   };
 
-  const _onStyleLoaded = async () => {
-    try {
-      const saved = await savedHomePoint(MmiLatLngExtensions.convertMmiLatLng);
-      if (saved) await _changeMarkerPlace(saved);
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-  };
+  const _onStyleLoaded = () => showSavedHome(MmiLatLngExtensions.convertMmiLatLng, _changeMarkerPlace);
 
   const _onTapMap = (point: LatLng) => {
     void _changeMarkerPlace(point);
   };
 
-  const _callPlaceApi = async (text: string) => {
-    try {
-      const event = await serverPlacesEvent(text);
-      registerBloc().add(event);
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-  };
+  const _callPlaceApi = (text: string) => searchPlaces(send, text, true);
 
   const search = usePlaceSearch(_callPlaceApi, _changeMarkerPlace, MmiLatLngExtensions.convertMmiLatLng);
 
@@ -154,8 +132,7 @@ export function AddressPickerMmi() {
       const point = await controller.getSymbolLatLng(current);
       markedPoint.current = point;
       geocodedPoint.current = point;
-      const event = await serverGeocodeEvent(point);
-      registerBloc().add(event);
+      await lookUpAddress(send, point, true);
     } catch (e) {
       AppUtils.printLogs(e);
     }
@@ -173,22 +150,24 @@ export function AddressPickerMmi() {
 
   const camera = initialCameraPosition.current;
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-screen="AddressPickerMmi">
-      {camera ? (
-        <MmiMapView
-          initialCamera={camera}
-          compassEnabled
-          myLocationEnabled={false}
-          onMapCreated={_onMapCreated}
-          onStyleLoaded={() => void _onStyleLoaded()}
-          onMapClick={_onTapMap}
-        />
-      ) : (
-        <MapLoading />
-      )}
-      <SearchPanel {...search.panel} />
-      <MyLocationButton onPress={() => void _showMyLocation(true)} />
-      <SelectLocationButton bottom={50} onPress={() => void _onTapSelectLocation()} />
-    </div>
+    <PickerPage
+      screen="AddressPickerMmi"
+      map={
+        camera && (
+          <MmiMapView
+            initialCamera={camera}
+            compassEnabled
+            myLocationEnabled={false}
+            onMapCreated={_onMapCreated}
+            onStyleLoaded={() => void _onStyleLoaded()}
+            onMapClick={_onTapMap}
+          />
+        )
+      }
+      search={search.panel}
+      onMyLocation={() => void _showMyLocation(true)}
+      onSelect={() => void _onTapSelectLocation()}
+      selectBottom={50}
+    />
   );
 }

@@ -13,9 +13,10 @@ import { AppUtils } from '../utils/app_utills';
 import { DialogUtils } from '../utils/dialog_utils';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { PullToRefresh } from '../utils/widget/PullToRefresh';
-import { FacilityChoice, loadFacilities } from './asset_moment/asset_facilities';
+import { FacilityChoice, showFacilities } from './asset_moment/asset_facilities';
 import * as R from './asset_moment/asset_moment_rules';
 import { AssetRequestCard } from './asset_moment/AssetRequestCard';
+import { takeUnsentNotices } from './asset_trip_booking/pending_photos';
 import { BookingScheduleAnimation } from './booking_schedule/widgets/BookingScheduleAnimation';
 import { BookingScheduleNoData } from './booking_schedule/widgets/BookingScheduleNoData';
 import { AddIcon } from './booking_schedule/widgets/icons';
@@ -36,14 +37,7 @@ export function AssetMoment() {
   const assetTripBloc = useBloc(AssetTripBloc);
   const { st, alive, setState } = useScreenFields(() => new ListFields());
 
-  const _getFacilities = async () => {
-    try {
-      await loadFacilities(st);
-    } catch (e) {
-      log(e);
-    }
-    setState();
-  };
+  const _getFacilities = () => showFacilities(st, setState);
 
   const _onApiCallGetAssetTripDetails = async () => {
     const facilityId = st.selectedFacilityId();
@@ -51,8 +45,15 @@ export function AssetMoment() {
     assetTripBloc.add(new E.GetAssetTripDetailsEvent(R.listBody(await P.getUserID(), facilityId)));
   };
 
+  // Photos of an earlier request that could not be sent are told of once.
+  const _tellUnsentPhotos = async () => {
+    const notices = await takeUnsentNotices();
+    if (notices.length > 0 && alive.current) DialogUtils.showInfoDialog(nav, notices.join('\n'));
+  };
+
   useEffect(() => {
     const timer = setTimeout(() => {
+      void _tellUnsentPhotos().catch(log);
       void _getFacilities().then(_onApiCallGetAssetTripDetails).catch(log);
     }, 0);
     return () => {

@@ -24,9 +24,10 @@ import { DialogUtils } from '../utils/dialog_utils';
 import { DropDownWidget } from '../utils/widget/DropDownWidget';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { MultiSelectDialog } from '../utils/widget/MultiSelectDialog';
-import { FacilityChoice, loadFacilities } from './asset_moment/asset_facilities';
+import { FacilityChoice, showFacilities } from './asset_moment/asset_facilities';
 import * as R from './asset_trip_booking/asset_booking_rules';
 import { ImageStrip, showImageSourceSheet } from './asset_trip_booking/ImageStrip';
+import { keepPhotos, photosSent } from './asset_trip_booking/pending_photos';
 import { showRescheduleDatePicker } from './reschedule/reschedule_date_picker';
 import { useScreenFields } from '../utils/screen_fields';
 
@@ -50,6 +51,8 @@ class FormFields extends FacilityChoice {
   tripTypesRequested = false;
   /** The query of the request created last whose photos are not uploaded yet. */
   pendingUpload?: Record<string, string>;
+  /** Where those photos are kept until the server has them. */
+  keptPhotosId?: string;
 }
 
 /** The asset movement request form: facility, date, trip type and time, categories, photos, remarks. */
@@ -70,14 +73,7 @@ export function AssetBooking() {
 
   // ---- Opening and closing ----
 
-  const _getFacilities = async () => {
-    try {
-      await loadFacilities(st);
-    } catch (e) {
-      log(e);
-    }
-    setState();
-  };
+  const _getFacilities = () => showFacilities(st, setState);
 
   const _onApiCallGetAssetTripType = async () => {
     const facilityId = st.selectedFacilityId();
@@ -261,6 +257,11 @@ export function AssetBooking() {
       tripType: R.tripTypeValue(st.selectedTripType, st.tripTypeNames, st.tripTypeEntries),
       shiftTime: st.selectedShiftTime,
     });
+    // Kept until the server has them, so a reload before the upload's reply does not lose them.
+    st.keptPhotosId = await keepPhotos(st.pendingUpload, st.photos).catch((e: unknown) => {
+      log(e);
+      return undefined;
+    });
     await _onApiCallUploadAssetImage(st.pendingUpload);
   };
 
@@ -268,6 +269,8 @@ export function AssetBooking() {
     await _storeToken(reply.token);
     if (!R.isSuccess(reply.status)) return _showRefused(reply.message ?? R.TEXT_FAILED);
     st.pendingUpload = undefined;
+    if (st.keptPhotosId !== undefined) void photosSent(st.keptPhotosId).catch(log);
+    st.keptPhotosId = undefined;
     _showCreated(reply.message ?? R.TEXT_CREATED);
   };
 

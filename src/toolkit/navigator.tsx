@@ -63,19 +63,33 @@ export class AppRoute<T = unknown> {
   }
 }
 
-type RouteArg<T> = string | AppRoute<T>;
+/** A named route opened with arguments, which the route table hands to the screen it builds. */
+export interface RouteSettings<A extends object = object> {
+  name: string;
+  arguments: A;
+}
+
+/** Builds a screen's route from the arguments it was opened with. */
+export type ArgumentRouteBuilder = (args: never) => RouteBuilder;
+
+type RouteArg<T> = string | AppRoute<T> | RouteSettings;
 
 /** One navigation stack for the whole app; dialogs and sheets are routes on it too. */
 export class NavigatorState {
   private stack: AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
   private named: Record<string, RouteBuilder> = {};
+  private withArguments: Record<string, ArgumentRouteBuilder> = {};
   private started = false;
   /** Called when the last route is popped: the app leaves. */
   onExit: () => void = () => {};
 
-  setNamedRoutes(routes: Record<string, RouteBuilder>): void {
+  setNamedRoutes(
+    routes: Record<string, RouteBuilder>,
+    argumentRoutes: Record<string, ArgumentRouteBuilder> = {},
+  ): void {
     this.named = routes;
+    this.withArguments = argumentRoutes;
   }
 
   /** True once a navigator view has put its initial route in place. */
@@ -123,7 +137,12 @@ export class NavigatorState {
   }
 
   routeFor<T>(arg: RouteArg<T>): AppRoute<T> {
-    if (typeof arg !== 'string') return arg;
+    if (arg instanceof AppRoute) return arg;
+    if (typeof arg !== 'string') {
+      const build = this.withArguments[arg.name];
+      if (!build) throw new Error(`No route named "${arg.name}" takes arguments`);
+      return new AppRoute<T>({ builder: build(arg.arguments as never), name: arg.name });
+    }
     const builder = this.named[arg];
     if (!builder) throw new Error(`No route named "${arg}"`);
     return new AppRoute<T>({ builder, name: arg });
@@ -262,6 +281,8 @@ export function useIsCurrentRoute(): boolean {
 export interface NavigatorViewProps {
   navigator: NavigatorState;
   routes: Record<string, RouteBuilder>;
+  /** The routes that are opened by name with arguments (`push({ name, arguments })`). */
+  argumentRoutes?: Record<string, ArgumentRouteBuilder>;
   initialRoute: string;
   /** Route the browser's back button to maybePop (the app, not unit tests). */
   handleBrowserBack?: boolean;
@@ -304,12 +325,13 @@ const RouteBody = memo(function RouteBody({ route }: { route: AppRoute }) {
 export function NavigatorView({
   navigator,
   routes,
+  argumentRoutes,
   initialRoute,
   handleBrowserBack,
   onRouteError,
   errorPage,
 }: NavigatorViewProps) {
-  navigator.setNamedRoutes(routes);
+  navigator.setNamedRoutes(routes, argumentRoutes);
   navigator.start(initialRoute);
   const stack = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),

@@ -63,6 +63,8 @@ export interface MessageDialogSpec {
   title: string;
   message: string;
   body?: ReactNode;
+  /** A view under the message; the title and message stay. */
+  below?: ReactNode;
   okText: string;
   /** Absent: no Cancel button. */
   cancelText?: string;
@@ -92,6 +94,7 @@ export function MessageDialog({ spec }: { spec: MessageDialogSpec }) {
           >
             {spec.message}
           </Typography>
+          {spec.below !== undefined && <div style={{ marginTop: 8 }}>{spec.below}</div>}
         </>
       )}
       <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
@@ -121,6 +124,7 @@ interface OpenOptions {
   title: string;
   message: string;
   body?: ReactNode;
+  below?: ReactNode;
   okText: string;
   onOk?: DialogAction;
   cancelText?: string;
@@ -152,6 +156,7 @@ function openMessageDialog(context: DialogContext, o: OpenOptions): void {
     title: o.title,
     message: o.message,
     body: o.body,
+    below: o.below,
     okText: o.okText,
     cancelText: o.cancelText,
     onOk: closeThen(o.onOk),
@@ -166,7 +171,7 @@ function openMessageDialog(context: DialogContext, o: OpenOptions): void {
 
 export interface InfoDialogOptions {
   title?: string;
-  /** Shown in place of the title and the message. */
+  /** Shown under the message. */
   body?: ReactNode;
   btnOkTxt?: string;
   btnOkOnPress?: DialogAction;
@@ -260,7 +265,7 @@ export class DialogUtils {
       kind: 'info',
       title: opts.title ?? 'Attention',
       message,
-      body: opts.body,
+      below: opts.body,
       okText: opts.btnOkTxt ?? 'Ok',
       onOk: opts.btnOkOnPress,
       cancelText: opts.btnCancelOnPress ? 'Cancel' : undefined,

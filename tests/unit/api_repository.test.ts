@@ -211,6 +211,11 @@ describe('account operations', () => {
     ],
     ['a list where a map is expected', { json: [] }, "The server's reply could not be read."],
     [
+      'a list nested 5,000 deep',
+      { body: '['.repeat(5000) + ']'.repeat(5000) },
+      "The server's reply could not be read.",
+    ],
+    [
       'a body cut short',
       { body: '{"status":"success","token":"t0k' },
       "The server's reply could not be read.",

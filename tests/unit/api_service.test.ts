@@ -239,6 +239,22 @@ describe('debug log', () => {
     expect(lines[4]).toBe('ERROR CODE: 500');
   });
 
+  it('logs a reply nested thousands deep cut short, and neither the log nor the text form throws', async () => {
+    const deepText = '['.repeat(5000) + ']'.repeat(5000);
+    await script({ body: deepText });
+    const value = await new ApiService().callPostApi(url(), '{}');
+    expect(Array.isArray(value)).toBe(true);
+    const result = lines.find((l) => l.startsWith('API RESULT: ')) ?? '';
+    expect(result).toMatch(/^API RESULT: \[{20}"\[…\]"\]{20}$/);
+    expect(redact(deepText)).toBe(result.slice('API RESULT: '.length));
+
+    const record = ResultModel.fromJson({ status: 'success', data: value, token: 'tok-9' });
+    for (const res of [ApiResponse.completed(value), ApiResponse.completed(record)]) {
+      expect(String(res)).toMatch(/^Status : Status.COMPLETED \n Message : null \n Data : .*\[…\]/);
+      expect(String(res)).not.toContain('tok-9');
+    }
+  });
+
   it('masks secret members and key= values in free text too', () => {
     expect(redact('name=x&api_key=abc&otp=9911 {"newPassword": "p w"}')).toBe(
       'name=x&api_key=***&otp=*** {"newPassword": "***"}',

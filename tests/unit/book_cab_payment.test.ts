@@ -203,16 +203,17 @@ describe('prompt and status texts', () => {
     expect(statusReplyDialog(new ResultModel(reply))).toEqual({ success, message }),
   );
 
-  it('reads the record strictly: texts or nothing', () => {
-    expect(PaymentResponse.fromJson({ amount: '150.0', paymentId: null }).toJson()).toEqual({
-      paymentRemark: null,
-      paymentStatus: null,
-      amount: '150.0',
-      userId: null,
-      paymentId: null,
-      orderId: null,
-      requestStatus: null,
-    });
+  it('reads the record strictly: texts or nothing; writes every key in its fixed order', () => {
+    const json = PaymentResponse.fromJson({ amount: '150.0', paymentId: null }).toJson();
+    expect(Object.entries(json)).toEqual([
+      ['paymentRemark', null],
+      ['paymentStatus', null],
+      ['userId', null],
+      ['paymentId', null],
+      ['orderId', null],
+      ['requestStatus', null],
+      ['amount', '150.0'],
+    ]);
     for (const bad of [{ amount: 150 }, { userId: 1001 }, { paymentStatus: true }])
       expect(() => PaymentResponse.fromJson(bad)).toThrow();
   });

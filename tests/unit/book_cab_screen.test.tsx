@@ -15,7 +15,8 @@ import { BookCab } from '../../src/screens/book_a_cab/BookCab';
 import { BlocRegistry } from '../../src/toolkit/bloc';
 import { AppRoute, NavigatorView, type NavigatorState } from '../../src/toolkit/navigator';
 import { BookingBloc } from '../../src/bloc/booking_bloc/booking_bloc';
-import { BookReqEvent } from '../../src/bloc/booking_bloc/booking_event';
+import { BookReqEvent, GetNodalPointShiftTimesEvent } from '../../src/bloc/booking_bloc/booking_event';
+import { DynamicNodalShiftTimes } from '../../src/model/nodal_points';
 import type { JsonMap } from '../../src/model/json_reader';
 
 let nav: NavigatorState;
@@ -171,6 +172,59 @@ describe('Book a Cab replies', () => {
     expect(names()).toEqual(['Home', 'BookCab']);
     await expect(confirmation).resolves.toBe(true);
     expect(bloc.lastBookReqBody).toEqual({ nodal: 2 });
+  });
+
+  it.each(['Cancel', 'OK'])(
+    'closing the date window with %s asks for the shift times again, so a shift control is there',
+    async (button) => {
+      await open({}, []);
+      await pickTrip('PICKUP');
+      expect(screen.getByTestId('pickup-shift-time')).toHaveTextContent('Shift Time');
+      const asked = vi.mocked(ApiRepository.getWeekendShiftTime).mock.calls.length;
+      fireEvent.click(screen.getByLabelText('Start Date'));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(screen.queryByTestId('pickup-shift-time')).toBeNull();
+      fireEvent.click(within(screen.getByTestId('date-range-window')).getByRole('button', { name: button }));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(vi.mocked(ApiRepository.getWeekendShiftTime).mock.calls.length).toBe(asked + 1);
+      expect(screen.getByTestId('pickup-shift-time')).toHaveTextContent('Shift Time');
+    },
+  );
+
+  it('picking the shown trip type again after the date window brings the nodal picker back', async () => {
+    await open({ DYNAMIC_NODAL_FLAG: 'Y', ROUTE_TYPE: 'Y', ROUTE_TYPES: 'Nodal' }, []);
+    await pickTrip('PICKUP');
+    expect(screen.getByTestId('nodal-picker')).toBeInTheDocument();
+    fireEvent.click(screen.getByLabelText('Start Date'));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    fireEvent.click(within(screen.getByTestId('date-range-window')).getByRole('button', { name: 'Cancel' }));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.queryByTestId('nodal-picker')).toBeNull();
+    await pickTrip('PICKUP');
+    expect(screen.getByTestId('nodal-picker')).toBeInTheDocument();
+  });
+
+  it('a successful nodal booking takes the rides and their choices with it', async () => {
+    await open({ DYNAMIC_NODAL_FLAG: 'Y', ROUTE_TYPE: 'Y', ROUTE_TYPES: 'Nodal' }, []);
+    await pickTrip('PICKUP');
+    vi.spyOn(ApiRepository, 'getNodalShiftTimes').mockResolvedValue(
+      ApiResponse.completed([
+        DynamicNodalShiftTimes.fromJson({ ShiftId: 41, ShiftTime: '09:00', TripType: 'PICKUP', Fare: 60 }),
+      ]),
+    );
+    const bloc = BlocRegistry.get(BookingBloc);
+    bloc.add(new GetNodalPointShiftTimesEvent({}));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getAllByTestId('ride-card')).toHaveLength(1);
+
+    act(() => void nav.push(new AppRoute({ builder: () => <p>confirm</p>, name: 'Confirmation' })));
+    bloc.add(new BookReqEvent({ nodal: 1 }));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Ok' }));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(within(screen.getByTestId('trip-type')).getByRole('combobox')).toHaveTextContent('- Select -');
+    expect(screen.queryAllByTestId('ride-card')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Quick Book' })).toBeNull();
   });
 
   it('a failed nodal look-up shows "Shift time error" with the message capitalised', async () => {

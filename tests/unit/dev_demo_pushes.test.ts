@@ -25,12 +25,30 @@ describe('demo push messages of development builds', () => {
     expect(titles).toEqual([]);
     void nav.pushNamedAndRemoveUntil('HomePage');
     await expect.poll(() => titles).toEqual(DEMO_PUSHES.map((m) => m.notification.title));
-    expect(values.get(DEMO_PUSHES_KEY)).toBe('1');
+    expect(values.get(DEMO_PUSHES_KEY)).toBe(String(DEMO_PUSHES.length));
 
     const again = setUp(Object.fromEntries(values));
     deliverDemoPushesOnce(again.store, again.nav, again.messaging);
     void again.nav.pushNamedAndRemoveUntil('HomePage');
     await new Promise((r) => setTimeout(r, 10));
     expect(again.titles).toEqual([]);
+  });
+
+  it('a reload before a message is stored delivers it, and only the missing ones, at the next start', async () => {
+    const { store, nav, messaging, titles, values } = setUp();
+    // The app stores the first message; the page goes away while the second is being stored.
+    let stored = 0;
+    messaging.onMessage(() => (++stored === 1 ? Promise.resolve() : new Promise<void>(() => {})));
+    deliverDemoPushesOnce(store, nav, messaging);
+    void nav.pushNamedAndRemoveUntil('HomePage');
+    await expect.poll(() => titles.length).toBe(2);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(values.get(DEMO_PUSHES_KEY)).toBe('1');
+
+    const again = setUp(Object.fromEntries(values));
+    deliverDemoPushesOnce(again.store, again.nav, again.messaging);
+    void again.nav.pushNamedAndRemoveUntil('HomePage');
+    await expect.poll(() => again.titles).toEqual(DEMO_PUSHES.slice(1).map((m) => m.notification.title));
+    expect(again.values.get(DEMO_PUSHES_KEY)).toBe(String(DEMO_PUSHES.length));
   });
 });

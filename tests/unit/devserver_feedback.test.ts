@@ -105,6 +105,33 @@ describe('five-star feedback', () => {
     expect(await logOf('trip/getIssueList')).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'the plain list',
+      'trip/getIssueList',
+      (s: number) => R.getFeedbackSuggestion({ branchId: 101, star: s }),
+      (l: unknown[]) => l,
+    ],
+    [
+      'the model',
+      'trip/getFeedBackIssueList',
+      (s: number) => R.getFeedbackSuggestionList({ branchId: 101, star: s }),
+      (l: unknown[]) => ({ isCommentMandatory: 'N', issueList: l }),
+    ],
+  ])(
+    '%s with an entry that is not a text fails as unreadable and is not kept',
+    async (_n, path, call, reply) => {
+      for (const entry of [{ issue: 'Late' }, ['Late'], 7]) {
+        await server.script(`${COMPANY}${path}`, { json: reply(['Driver was late', entry]) });
+        const r = await call(2);
+        expect([r.status.name, r.data]).toEqual(['ERROR', undefined]);
+        expect(r.message).toMatch(/^The server's reply could not be read/);
+      }
+      expect((await call(2)).data).not.toBeUndefined();
+      expect(await logOf(path)).toHaveLength(4);
+    },
+  );
+
   it('turns a submitted save into a review of the history and ends the finished trip’s prompt', async () => {
     await server.control('POST', 'trip', { phase: 'dropped' });
     const save = await R.submitTripFeedback({

@@ -24,7 +24,7 @@ const entry = (over: Record<string, unknown>) => ({
   combinedFacility: 101,
   requestTypeForShift: 'Normal',
   shiftId: 301,
-  time: '09:00',
+  time: '09:30',
   pickupTime: '00:00:00',
   pickupShiftId: 0,
   ...over,
@@ -83,8 +83,8 @@ describe('devserver: team coordinator booking', () => {
   });
 
   it.each([
-    [{ tripType: 'PICKUP', shiftSelectedType: 'Normal', combinedFacility: 101 }, ['09:00', '10:30']],
-    [{ tripType: 'DROP', shiftSelectedType: 'Weekend', combinedFacility: 101 }, ['17:00']],
+    [{ tripType: 'PICKUP', shiftSelectedType: 'Normal', combinedFacility: 101 }, ['09:30', '10:30']],
+    [{ tripType: 'DROP', shiftSelectedType: 'Weekend', combinedFacility: 101 }, ['18:00']],
     [{ tripType: 'PICKUP', shiftSelectedType: 'Normal', combinedFacility: 102 }, ['08:30']],
     [{ tripType: 'DROP', shiftSelectedType: 'Weekend', combinedFacility: 102 }, []],
   ])('gives shift times by trip, shift type and facility: %j', async (q, want) => {
@@ -93,6 +93,41 @@ describe('devserver: team coordinator booking', () => {
     }>;
     expect(list.map((s) => s.shiftTime)).toEqual(want);
   });
+
+  // A booking the coordinator makes is rescheduled against the roster: its time must be offered there.
+  it.each([
+    [101, 'PICKUP', 'Normal', '07-01-2026'],
+    [101, 'DROP', 'Normal', '07-01-2026'],
+    [101, 'PICKUP', 'Weekend', '10-01-2026'],
+    [101, 'DROP', 'Weekend', '10-01-2026'],
+    [102, 'PICKUP', 'Normal', '07-01-2026'],
+    [102, 'DROP', 'Normal', '07-01-2026'],
+  ])(
+    'facility %i offers each %s %s shift on the roster too (%s)',
+    async (facility, tripType, shiftType, date) => {
+      const times = (list: unknown) => (list as Array<{ shiftTime: string }>).map((s) => s.shiftTime);
+      const team = times(
+        await post('trip/shiftTimeByTripType/', {
+          branchId: 101,
+          userId: 1010,
+          tripType,
+          shiftSelectedType: shiftType,
+          combinedFacility: facility,
+        }),
+      );
+      const roster = times(
+        await post('tripRoster/shiftTimeByTripType', {
+          combinedFacility: facility,
+          fromDate: date,
+          tripType,
+          requestType: 'Home',
+          userId: 1001,
+        }),
+      );
+      expect(team.length).toBeGreaterThan(0);
+      expect(roster).toEqual(expect.arrayContaining(team));
+    },
+  );
 
   it('books the bookable, refuses blocked, unmapped and already-booked employees itself', async () => {
     const first = await bulk([
@@ -106,7 +141,7 @@ describe('devserver: team coordinator booking', () => {
         time: '00:00:00',
         pickupTime: null,
         pickupShiftId: null,
-        dropTime: '18:00',
+        dropTime: '18:30',
         dropShiftId: 311,
       }),
     ]);
@@ -129,8 +164,8 @@ describe('devserver: team coordinator booking', () => {
     };
     const spocMade = state.booking.requests.filter((r) => r.via === 'spoc');
     expect(spocMade.map((b) => [b.employeeId, b.requestDate, b.tripType, b.tripTime])).toEqual([
-      ['EMP001', '08-01-2024', 'PICKUP', '09:00'],
-      ['EMP002', '09-01-2024', 'DROP', '18:00'],
+      ['EMP001', '08-01-2024', 'PICKUP', '09:30'],
+      ['EMP002', '09-01-2024', 'DROP', '18:30'],
     ]);
 
     expect(await bulk([entry({})])).toEqual({

@@ -67,11 +67,12 @@ describe('message dialogs', () => {
     expect(buttons()).toEqual(labels);
   });
 
-  it('an info dialog with a body view shows it in place of its title and text', () => {
+  it('an info dialog with a body view keeps its title and text and shows the view under the text', () => {
     act(() => DialogUtils.showInfoDialog(nav, 'plain text', { body: <p>the body view</p> }));
-    expect(screen.getByText('the body view')).toBeInTheDocument();
-    expect(screen.queryByText('plain text')).toBeNull();
-    expect(screen.queryByRole('heading', { name: 'Attention' })).toBeNull();
+    const text = screen.getByText('plain text');
+    const view = screen.getByText('the body view');
+    expect(screen.getByRole('heading', { name: 'Attention' })).toBeInTheDocument();
+    expect(text.compareDocumentPosition(view) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(buttons()).toEqual(['Ok']);
   });
 

@@ -215,6 +215,30 @@ describe('CorvaneRequestItem', () => {
     view.unmount();
   });
 
+  it('a BOTH card on a Shuttle route shows no time choosers before a point is chosen, first frame included', async () => {
+    const points = [ShuttleDetails.fromJson({ shuttleId: 201, shuttlePointName: 'Silk Board' })];
+    const asked = vi.spyOn(ApiRepository, 'getInterShuttleShiftTimes');
+    render(
+      <Cards
+        models={[model()]}
+        redraw={0}
+        over={{
+          routeType: 'Shuttle',
+          tripType: 'BOTH',
+          requestType: 'Shuttle',
+          shuttleDetails: points,
+          dropShuttleDetails: points,
+        }}
+      />,
+    );
+    expect(screen.queryByTestId('card-pickup-time')).toBeNull();
+    expect(screen.queryByTestId('card-drop-time')).toBeNull();
+    await flush();
+    expect(screen.queryByTestId('card-pickup-time')).toBeNull();
+    expect(screen.queryByTestId('card-drop-time')).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it.each([
     [true, 'Day-05-01-2026'],
     [false, 'Mon, Jan 5'],

@@ -7,6 +7,15 @@ import { testDevServer } from './support/test_devserver';
 
 const server = testDevServer();
 const AUDIT = '/demo/services/trip/savePaymentAudit/';
+const KEY_ORDER = [
+  'paymentRemark',
+  'paymentStatus',
+  'userId',
+  'paymentId',
+  'orderId',
+  'requestStatus',
+  'amount',
+];
 
 let db: DatabaseHelper;
 
@@ -44,6 +53,7 @@ describe('the payment audit', () => {
     await sendPaymentAuditToServer();
     expect(await sentOrders()).toEqual(['A', 'B', 'C']);
     expect((await server.logOf(AUDIT))[0]?.body).toEqual(payment('A'));
+    expect(Object.keys((await server.logOf(AUDIT))[0]?.body as object)).toEqual(KEY_ORDER);
     expect(await storedOrders()).toEqual(['A', 'C']);
   });
 

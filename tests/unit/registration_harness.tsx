@@ -1,9 +1,11 @@
-// Shared set-up of the login screen tests: in-memory stores, a scripted server behind fetch, and the
+// Shared set-up of the login screen tests: in-memory stores, a scripted server behind the HTTP client, and the
 // app's navigator with stand-ins for the screens the login leads to.
 import { cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { GlobalVariable } from '../../src/app/global_variable';
 import { ApiRepository } from '../../src/api/api_repository';
+import { ApiService } from '../../src/api/api_service';
+import { FetchHttpClient } from '../../src/platform/http';
 import { setKeyValueStore, MemoryKeyValueStore } from '../../src/platform/kv_store';
 import { setSecureStore, MemorySecureStore } from '../../src/platform/secure_store';
 import { BlocRegistry } from '../../src/toolkit/bloc';
@@ -67,11 +69,12 @@ export function setUpLoginTest(): void {
   ApiRepository.bookCabCacheMap.clear();
   server.script = {};
   server.sent = [];
-  vi.stubGlobal('fetch', vi.fn(fakeFetch));
+  ApiRepository.apiService = new ApiService({ http: new FetchHttpClient(fakeFetch) });
 }
 
 export async function tearDownLoginTest(): Promise<void> {
   cleanup();
+  ApiRepository.apiService = new ApiService();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   await BlocRegistry.reset();

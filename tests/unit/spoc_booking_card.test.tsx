@@ -110,6 +110,9 @@ describe('SpocHybridItem', () => {
     const blocked = await screen.findByTestId('blocked-employees');
     // The server's words are shown as text, never as markup.
     expect(blocked.textContent).toBe('Kiran<b>no-shows</b>');
+    const dialog = blocked.closest<HTMLElement>('.route-dialog')!;
+    expect(within(dialog).getByRole('heading', { name: 'Attention' })).toBeInTheDocument();
+    expect(within(dialog).getByText('Kiran : <b>no-shows</b>')).toBeInTheDocument();
     expect(card.multiSelectEmpDetails.map((e) => e.employeeId)).toEqual(['E1', 'E3']);
     expect(screen.getByTestId('employee-field')).toHaveTextContent('Selected (2)');
   });

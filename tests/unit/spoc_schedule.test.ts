@@ -184,7 +184,8 @@ describe('rules', () => {
       velQoUserMaster: { vElQoClientBranchPO: { branchId: 101 } },
       requestId: 5001,
       userId: 1010,
-      combinedFacility: 101,
+      // No fallback to client_id here, unlike the list requests.
+      combinedFacility: null,
     });
     expect(R.cancelBody(p, 5001, 102).combinedFacility).toBe(102);
   });

@@ -65,6 +65,20 @@ describe('NavigatorState', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
     expect(nav.routes).toHaveLength(0);
   });
+
+  it('builds a route opened by name with arguments from the argument table, and refuses one it lacks', () => {
+    const nav = new NavigatorState();
+    nav.setNamedRoutes(
+      { A: () => 'A', B: () => 'plain B' },
+      { B: (args: { routeType: string }) => () => `B for ${args.routeType}` },
+    );
+    nav.start('A');
+    void nav.pushReplacement({ name: 'B', arguments: { routeType: 'Nodal' } });
+    expect(names(nav)).toEqual(['B']);
+    expect(nav.currentRoute?.builder()).toBe('B for Nodal');
+    expect(() => nav.push({ name: 'A', arguments: {} })).toThrow('No route named "A" takes arguments');
+    expect(names(nav)).toEqual(['B']);
+  });
 });
 
 function Ticker() {

@@ -135,7 +135,7 @@ export class GetFeedbackSuggestionListErrorState extends ErrorOf {}
 
 export class GetFeedbackSuggestionLoadingState extends LiveTripState {}
 /** The suggestion list as it came. */
-export class GetFeedbackSuggestionResultState extends ResultOf<unknown[]> {}
+export class GetFeedbackSuggestionResultState extends ResultOf<string[]> {}
 export class GetFeedbackSuggestionErrorState extends ErrorOf {}
 
 /** Shared by both chat requests. */

@@ -12,7 +12,16 @@ export function loadFlacLibrary(): Promise<FlacLibrary> {
     (globalThis as { FLAC_SCRIPT_LOCATION?: unknown }).FLAC_SCRIPT_LOCATION = {
       'libflac.min.wasm.wasm': wasmUrl,
     };
-    const mod = (await import('libflacjs/dist/libflac.min.wasm.js')) as { default?: FlacLibrary };
+    // The library's start-up swaps the page's global fetch for a wrapper of its own, which answers a
+    // failed request with a second, unhandled copy of the failure. Its own .wasm download does not
+    // need the wrapper, so the page gets its own fetch back as soon as the script has run.
+    const pageFetch = globalThis.fetch;
+    let mod: { default?: FlacLibrary };
+    try {
+      mod = (await import('libflacjs/dist/libflac.min.wasm.js')) as { default?: FlacLibrary };
+    } finally {
+      if (globalThis.fetch !== pageFetch) globalThis.fetch = pageFetch;
+    }
     const flac = (mod.default ?? mod) as FlacLibrary;
     await whenReady(flac);
     return flac;

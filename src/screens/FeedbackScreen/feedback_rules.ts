@@ -37,11 +37,6 @@ export function fromModel(
   return { mandatory: eq(m.isCommentMandatory, 'Y'), texts: m.issueList };
 }
 
-/** The plain reply's texts. */
-export function fromPlainList(list: readonly unknown[]): string[] {
-  return list.map((e) => (typeof e === 'string' ? e : String(e)));
-}
-
 /** A tick appends the text; an untick takes out that box's own entry and nothing else. */
 export function changeSelection(selection: readonly string[], issue: string, checked: boolean): string[] {
   if (checked) return [...selection, issue];

@@ -22,7 +22,6 @@ import { StarBar } from '../../utils/widget/StarBar';
 import {
   changeSelection,
   fromModel,
-  fromPlainList,
   submitOutcome,
   submitProblem,
   submitRequest,
@@ -134,7 +133,7 @@ export function FeedbackScreen({ lastTripDetails }: FeedbackScreenProps) {
       showProgress();
     } else if (state instanceof S.GetFeedbackSuggestionResultState) {
       dismissProgress();
-      _applySuggestions(fromPlainList(state.data));
+      _applySuggestions(state.data);
     } else if (state instanceof S.GetFeedbackSuggestionListResultState) {
       dismissProgress();
       const applied = fromModel(state.data);

@@ -1,18 +1,27 @@
-// The screen logic both home-address pickers run the same way: the search field, the phone's
-// position, the server's replies and the processor's states.
+// The screen logic the map pickers (both home-address pickers and spot hire's select-from-map) run
+// the same way: the search field, the phone's position, the requests, the replies and the
+// processor's states. Each picker passes in its own texts and what it does with a confirmed place.
 import { useReducer, useRef, useState } from 'react';
 import type { RegisterBloc } from '../../bloc/register_bloc/register_bloc';
 import {
+  GetGeoCodeAddressEvent,
   GetNewGeoCodeAddressEvent,
   GetPlaceDetailsEvent,
   NewGetPlaceDetailsEvent,
+  type RegisterEvent,
 } from '../../bloc/register_bloc/register_event';
 import * as S from '../../bloc/register_bloc/register_state';
 import { PreferencesHelper } from '../../manager/preferences_helper';
 import type { PlaceAddressModel } from '../../model/place_address_model';
 import type { ResultModel } from '../../model/result_model';
 import { DeviceLocation, locateDevice } from '../../platform/location';
-import type { LatLng } from '../../platform/map_view';
+import {
+  GOOGLE_LIGHT_MAP_STYLE,
+  type GoogleMapController,
+  type LatLng,
+  type MapMarker,
+} from '../../platform/map_view';
+import type { MapHolder } from '../../platform/map_view/map_holder';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { StringExtensions } from '../../utils/app_extension';
 import { AppUtils } from '../../utils/app_utills';
@@ -28,6 +37,8 @@ import {
 import {
   isSuccess,
   messageOr,
+  pointText,
+  readGooglePlaces,
   readServerAddress,
   readServerPlaces,
   relayBody,
@@ -97,10 +108,56 @@ export async function locatePoint(signal: AbortSignal): Promise<LatLng | undefin
   return location ? { latitude: location.latitude, longitude: location.longitude } : undefined;
 }
 
+/** Finds the phone and hands its point to `onPoint`; no position does nothing, a failure is logged. */
+export async function showMyLocation(
+  signal: AbortSignal,
+  onPoint: (point: LatLng) => Promise<void> | void,
+): Promise<void> {
+  try {
+    const point = await locatePoint(signal);
+    if (!point) return;
+    await onPoint(point);
+  } catch (e) {
+    AppUtils.printLogs(e);
+  }
+}
+
+/** The Google map is there: code waiting for it goes on, and it takes the light style. */
+export async function deliverGoogleMap(
+  holder: MapHolder<GoogleMapController>,
+  controller: GoogleMapController,
+): Promise<void> {
+  holder.deliver(controller);
+  try {
+    await controller.setMapStyle(GOOGLE_LIGHT_MAP_STYLE);
+  } catch (e) {
+    AppUtils.printLogs(e);
+  }
+}
+
+/** The one draggable marker of a Google picker, titled with its point. */
+export function pickerMarker(point: LatLng, drag: Pick<MapMarker, 'onDragStart' | 'onDragEnd'>): MapMarker {
+  const id = pointText(point);
+  return { id, position: point, draggable: true, anchor: [0.5, 1], infoWindow: { title: id }, ...drag };
+}
+
 /** The home point saved earlier, or undefined while it is "none". */
 export async function savedHomePoint(toLatLng: (text: string) => LatLng): Promise<LatLng | undefined> {
   const saved = await PreferencesHelper.getEmpGeoCode();
   return StringExtensions.equalsIgnoreCase(saved, 'none') ? undefined : toLatLng(saved);
+}
+
+/** Moves the marker to the home point saved earlier, where there is one; a failure is logged. */
+export async function showSavedHome(
+  toLatLng: (text: string) => LatLng,
+  changeMarkerPlace: (point: LatLng) => Promise<void>,
+): Promise<void> {
+  try {
+    const saved = await savedHomePoint(toLatLng);
+    if (saved) await changeMarkerPlace(saved);
+  } catch (e) {
+    AppUtils.printLogs(e);
+  }
 }
 
 /** The server's own place search for `text`. */
@@ -108,19 +165,50 @@ export async function serverPlacesEvent(text: string): Promise<NewGetPlaceDetail
   return new NewGetPlaceDetailsEvent(serverPlacesBody(await PreferencesHelper.getUserID(), text));
 }
 
-/** The place search for `text`: the server's own where it does the map work, else the relayed Google search. */
-export async function searchPlaces(bloc: RegisterBloc, text: string): Promise<void> {
+/** Hands a request to the register processor. */
+export type SendEvent = (event: RegisterEvent) => void;
+
+/**
+ * A picker's request: the server's own, or the relayed Google one made with the places key; by
+ * default the server's where it does the map work. A failure to send is only logged.
+ */
+async function sendRequest(
+  send: SendEvent,
+  byServer: boolean | undefined,
+  server: () => Promise<RegisterEvent>,
+  relayed: (key: string) => RegisterEvent,
+): Promise<void> {
   try {
-    if (await serverDoesMapWork()) {
-      bloc.add(await serverPlacesEvent(text));
+    if (byServer ?? (await serverDoesMapWork())) {
+      send(await server());
       return;
     }
     const key = await placesKey();
     if (key === undefined) return;
-    bloc.add(new GetPlaceDetailsEvent(relayBody(AppUtils.buildGooglePlacesUrl(text, key))));
+    send(relayed(key));
   } catch (e) {
     AppUtils.printLogs(e);
   }
+}
+
+/** The place search for `text` (`_callPlaceApi`). */
+export function searchPlaces(send: SendEvent, text: string, byServer?: boolean): Promise<void> {
+  return sendRequest(
+    send,
+    byServer,
+    () => serverPlacesEvent(text),
+    (key) => new GetPlaceDetailsEvent(relayBody(AppUtils.buildGooglePlacesUrl(text, key))),
+  );
+}
+
+/** The address look-up of `point` (`_onTapSelectLocation`). */
+export function lookUpAddress(send: SendEvent, point: LatLng, byServer?: boolean): Promise<void> {
+  return sendRequest(
+    send,
+    byServer,
+    () => serverGeocodeEvent(point),
+    (key) => new GetGeoCodeAddressEvent(relayBody(AppUtils.buildRevGeoCodeUrl(point, key))),
+  );
 }
 
 /** The server's own address look-up for `point`. */
@@ -163,6 +251,77 @@ export function handlePlaceResponse(result: ResultModel, search: PlaceSearch, ru
   if (failed) AppUtils.showToast('Error occur in response');
   else if (rules.toastWhenEmpty && places.length === 0) AppUtils.showToast('No places details received');
   search.showResults(failed && !rules.keepItemsRead ? [] : places);
+}
+
+/**
+ * The relayed Google search's reply (`_handlePlaceDetailsResponse`): the places found, listed;
+ * `found` then gets them when there are any.
+ */
+export function handleGooglePlacesResponse(
+  result: ResultModel,
+  search: PlaceSearch,
+  found?: (places: PlaceAddressModel[]) => void,
+): void {
+  if (!isSuccess(result)) {
+    AppUtils.showToast(messageOr(result, 'Invalid Request'));
+    return;
+  }
+  let places: PlaceAddressModel[];
+  try {
+    places = readGooglePlaces(result.data);
+  } catch (e) {
+    AppUtils.printLogs(e);
+    AppUtils.showToast('Error occur in response');
+    search.showResults([]);
+    return;
+  }
+  search.showResults(places);
+  if (places.length === 0) {
+    AppUtils.showToast('No places details received');
+    return;
+  }
+  found?.(places);
+}
+
+/** How a picker confirms the place a relayed Google address look-up found, in its own words. */
+export interface AddressConfirmation<T> {
+  /** Reads the reply's place; undefined when there is none, throwing when it is unreadable. */
+  read: (data: unknown) => T | undefined;
+  /** The dialog's text for the place. */
+  address: (place: T) => string;
+  title: string;
+  onConfirm: (place: T) => void;
+}
+
+/** The relayed Google look-up's reply (`_handleGeoCodeAddressResponse`): the place to confirm. */
+export function handleGoogleGeocodeResponse<T>(
+  nav: NavigatorState,
+  result: ResultModel,
+  confirm: AddressConfirmation<T>,
+): void {
+  if (!isSuccess(result)) {
+    AppUtils.showToast(messageOr(result, 'Invalid Request'));
+    return;
+  }
+  let place: T | undefined;
+  try {
+    place = confirm.read(result.data);
+  } catch (e) {
+    AppUtils.printLogs(e);
+    AppUtils.showToast('Invalid address details');
+    return;
+  }
+  if (place === undefined) {
+    AppUtils.showToast(messageOr(result, 'No results found'));
+    return;
+  }
+  const found = place;
+  DialogUtils.showInfoDialog(nav, confirm.address(found), {
+    title: confirm.title,
+    btnOkTxt: 'Confirm',
+    btnOkOnPress: () => confirm.onConfirm(found),
+    btnCancelOnPress: () => {},
+  });
 }
 
 /** The server look-up's reply (`_handleNewGeoCodeAddressResponse`): the address to confirm, then `submit`. */

@@ -1,4 +1,4 @@
-// The controls both home-address pickers lay over their map.
+// The controls the map pickers lay over their map.
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -148,6 +148,35 @@ export function MapLoading() {
       }}
     >
       <LoadingIndicator />
+    </div>
+  );
+}
+
+/**
+ * A picker's page: its map (the loading indicator until the map can open), the search panel, the
+ * my-location button and, where `onSelect` is given, "Select Location".
+ */
+export function PickerPage({
+  screen,
+  map,
+  search,
+  onMyLocation,
+  onSelect,
+  selectBottom,
+}: {
+  screen: string;
+  map: ReactNode | undefined;
+  search: SearchPanelProps;
+  onMyLocation: () => void;
+  onSelect: (() => void) | undefined;
+  selectBottom: number;
+}) {
+  return (
+    <div style={{ position: 'absolute', inset: 0 }} data-screen={screen}>
+      {map ?? <MapLoading />}
+      <SearchPanel {...search} />
+      <MyLocationButton onPress={onMyLocation} />
+      {onSelect && <SelectLocationButton bottom={selectBottom} onPress={onSelect} />}
     </div>
   );
 }

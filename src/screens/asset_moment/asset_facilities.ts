@@ -3,6 +3,8 @@ import { DatabaseHelper } from '../../manager/database_helper';
 import { PreferencesHelper as P } from '../../manager/preferences_helper';
 import { MultipleFacility } from '../../model/user_master_model';
 import { StringExtensions } from '../../utils/app_extension';
+import { AppUtils } from '../../utils/app_utills';
+import { facilityOptions } from '../../utils/facility_choice';
 
 const eq = StringExtensions.equalsIgnoreCase;
 
@@ -31,17 +33,18 @@ export async function loadFacilities(into: FacilityChoice): Promise<void> {
   into.facilities = [];
   into.facilityNames = [];
   const table = eq(multi, 'Y') ? await DatabaseHelper.instance.getMultiFacility() : [];
-  if (table.length > 0) {
-    into.facilities = table;
-    into.facilityNames = table.map((f) => f.facilityName ?? 'Na');
-    const matches = into.facilityNames.filter((n) => eq(n, branchName ?? ''));
-    if (matches.length === 1) into.selectedFacility = matches[0];
-    return;
+  const options = facilityOptions(multi, table, branchName, clientId);
+  into.facilities = options.facilities;
+  into.facilityNames = options.facilityNames;
+  if (options.selected !== undefined) into.selectedFacility = options.selected;
+}
+
+/** Loads the choice into `into` and redraws, also after a failure, which is logged. */
+export async function showFacilities(into: FacilityChoice, redraw: () => void): Promise<void> {
+  try {
+    await loadFacilities(into);
+  } catch (e) {
+    AppUtils.printLogs(e);
   }
-  const f = new MultipleFacility();
-  f.facilityId = clientId;
-  f.facilityName = branchName;
-  into.facilities = [f];
-  into.facilityNames = [branchName ?? ''];
-  into.selectedFacility = branchName ?? '';
+  redraw();
 }

@@ -11,7 +11,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ApiRepository } from '../../api/api_repository';
-import { corvaneBookCabRoute } from '../../app/routes';
+import { corvaneBookCabRoute } from '../../app/route_names';
 import { BookingBloc } from '../../bloc/booking_bloc/booking_bloc';
 import * as E from '../../bloc/booking_bloc/booking_event';
 import * as S from '../../bloc/booking_bloc/booking_state';
@@ -27,7 +27,7 @@ import type {
   InterShuttleShiftTimeModel,
   ShuttlePointModel,
 } from '../../model/shuttle_models';
-import { MultipleFacility, UserMasterModel } from '../../model/user_master_model';
+import { UserMasterModel } from '../../model/user_master_model';
 import { AppUi } from '../../res/appUi';
 import { useBloc, useBlocListener } from '../../toolkit/bloc_hooks';
 import { AppRoute, useNavigator, useRoute } from '../../toolkit/navigator';
@@ -49,7 +49,9 @@ import { AdhocShiftTimeWidget } from './widgets/AdhocShiftTimeWidget';
 import { AnimatedBackground } from './widgets/AnimatedBackground';
 import { CustomColumnDropDown, textItems } from './widgets/CustomColumnDropDown';
 import { DateSelectionWidget } from './widgets/DateSelectionWidget';
+import { facilityOptions } from '../../utils/facility_choice';
 import { useScreenFields } from '../../utils/screen_fields';
+import { bodySender, handleReply } from '../../utils/screen_requests';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
@@ -86,15 +88,7 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
     clientId: await P.getClientId(),
   });
 
-  /** Builds a body and adds its event; a body that cannot be built sends nothing. */
-  const send = async (build: (p: R.BodyPrefs) => JsonMap, event: (body: JsonMap) => E.BookingEvent) => {
-    try {
-      const body = build(await prefs());
-      if (alive.current) bookingBloc.add(event(body));
-    } catch (e) {
-      log(e);
-    }
-  };
+  const send = bodySender(alive, prefs, (event: E.BookingEvent) => bookingBloc.add(event));
 
   // ---- Start-up ----
 
@@ -137,24 +131,15 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
       // The argument's route type wins over the configuration's first one.
       await configuration;
       if (routeTypeArg) st.routeType = routeTypeArg;
-      if (eq(multiFacility, 'Y') && table.length > 0) {
-        st.facilities = table;
-        st.facilityNames = table.map((f) => f.facilityName ?? 'Na');
-        const matches = st.facilityNames.filter((n) => eq(n, branchName));
-        if (matches.length !== 1) {
-          // The drop-down shows without a choice; the employee picks one.
-          setState();
-          return;
-        }
-        st.selectedFacility = matches[0];
-      } else {
-        const f = new MultipleFacility();
-        f.facilityId = clientId;
-        f.facilityName = branchName;
-        st.facilities = [f];
-        st.facilityNames = [branchName];
-        st.selectedFacility = branchName;
+      const options = facilityOptions(multiFacility, table, branchName, clientId);
+      st.facilities = options.facilities;
+      st.facilityNames = options.facilityNames;
+      if (options.selected === undefined) {
+        // The drop-down shows without a choice; the employee picks one.
+        setState();
+        return;
       }
+      st.selectedFacility = options.selected;
       setState();
       await _onApiCallGetTripTypes();
     } catch (e) {
@@ -234,8 +219,9 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
         ...R.dateWindowBounds(new Date(), days),
         initial: st.dateRange,
       });
-      if (!picked || !alive.current) return;
-      setState(() => (st.dateRange = picked));
+      if (!alive.current) return;
+      // Closed without a pick the dates shown still stand, and the reset above took their shift times.
+      if (picked) setState(() => (st.dateRange = picked));
       if (eq(st.dynamicNodalFlag, 'N')) await _getShiftTime(st.tripType);
       else st.nodalShiftTimes = [];
     } catch (e) {
@@ -640,6 +626,8 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
       }
       DialogUtils.showSuccessDialog(nav, reply.message ?? R.TEXT_BOOKED, {
         btnOkOnPress: () => {
+          // The rides just booked must go with the trip type, or they would be booked again as "- Select -".
+          if (st.isDynamicNodal) st.reset();
           resetData();
           navigatePopForDynamicNodal();
         },
@@ -713,15 +701,7 @@ export function BookCab({ routeType: routeTypeArg }: BookCabProps) {
       showServerErrorDialog(m.charAt(0).toUpperCase() + m.slice(1), { error: 'Shift time error' });
       return;
     }
-    const handle = (run: () => unknown) => {
-      dismissProgress();
-      try {
-        const r = run();
-        if (r instanceof Promise) r.catch(log);
-      } catch (e) {
-        log(e);
-      }
-    };
+    const handle = (run: () => unknown) => handleReply(dismissProgress, run);
     if (state instanceof S.GetTripTypeResultState) handle(() => _handleTripTypeResponse(state.data));
     else if (state instanceof S.GetWeekendShiftTimeResultState)
       handle(() => _handleWeekendShiftTimeResponse(state.shiftTime, state.tripType));

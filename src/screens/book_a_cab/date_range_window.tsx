@@ -1,10 +1,8 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
-import 'react-day-picker/style.css';
 import { startOfDay } from 'date-fns';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
 import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../toolkit/navigator';
+import { DateWindow, withinDays } from '../../utils/widget/date_window';
 
 export interface BookingDateRange {
   start: Date;
@@ -30,35 +28,20 @@ export function DateRangeWindow({ first, last, initial }: DateRangeWindowProps) 
     nav.removeRoute(route, { start: range.from, end: range.to ?? range.from });
   };
   return (
-    <Paper elevation={24} data-testid="date-range-window" sx={{ width: '100%', maxWidth: 420, p: 1.5 }}>
-      <div style={{ fontWeight: 'bold', fontSize: 18, marginBottom: 4 }}>Select range</div>
-      <div
-        style={
-          {
-            display: 'flex',
-            justifyContent: 'center',
-            '--rdp-accent-color': '#DBBC26',
-            '--rdp-accent-background-color': '#F8F2D3',
-          } as CSSProperties
-        }
-      >
-        <DayPicker
-          mode="range"
-          selected={range}
-          onSelect={setRange}
-          defaultMonth={initial.start < firstDay ? firstDay : initial.start}
-          startMonth={firstDay}
-          endMonth={lastDay}
-          disabled={[{ before: firstDay }, { after: lastDay }]}
-        />
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <Button onClick={() => nav.removeRoute(route)}>Cancel</Button>
-        <Button onClick={ok} disabled={!range?.from}>
-          OK
-        </Button>
-      </div>
-    </Paper>
+    <DateWindow
+      testId="date-range-window"
+      title="Select range"
+      onCancel={() => nav.removeRoute(route)}
+      confirm={{ text: 'OK', onPress: ok, disabled: !range?.from }}
+    >
+      <DayPicker
+        mode="range"
+        selected={range}
+        onSelect={setRange}
+        defaultMonth={initial.start < firstDay ? firstDay : initial.start}
+        {...withinDays(firstDay, lastDay)}
+      />
+    </DateWindow>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScreenAppBar, AppBarFacilitySelect } from '../../utils/widget/ScreenAppBar';
 import Fab from '@mui/material/Fab';
 import { ApiRepository } from '../../api/api_repository';
-import { corvaneBookCabRoute } from '../../app/routes';
+import { corvaneBookCabRoute } from '../../app/route_names';
 import { ScheduleBloc } from '../../bloc/schedule_bloc/schedule_bloc';
 import * as E from '../../bloc/schedule_bloc/schedule_event';
 import * as S from '../../bloc/schedule_bloc/schedule_state';

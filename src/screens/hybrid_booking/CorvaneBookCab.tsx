@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Paper from '@mui/material/Paper';
 import { ApiRepository } from '../../api/api_repository';
-import { bookCabRoute } from '../../app/routes';
+import { bookCabRoute } from '../../app/route_names';
 import { BookingBloc } from '../../bloc/booking_bloc/booking_bloc';
 import { CorvaneBookReqEvent, GetTripTypeEvent } from '../../bloc/booking_bloc/booking_event';
 import * as S from '../../bloc/booking_bloc/booking_state';
@@ -29,6 +29,7 @@ import * as R from './hybrid_booking_rules';
 import { BookReqContext, CorvaneRequestItem } from './widgets/CorvaneRequestItem';
 import { DateSelection } from './widgets/DateSelection';
 import { CalendarButton, HybridBookingDisclaimer } from './widgets/hybrid_controls';
+import { facilityOptions } from '../../utils/facility_choice';
 import { useScreenFields } from '../../utils/screen_fields';
 
 const eq = StringExtensions.equalsIgnoreCase;
@@ -95,22 +96,11 @@ export function CorvaneBookCab({ routeType: routeTypeArg }: CorvaneBookCabProps)
       const clientUrl = await P.getClientUrl();
       st.hostMarkerMatch = R.hostMarkerMatches(clientUrl, BuildSettings.hybridHostMarker);
       const table = await DatabaseHelper.instance.getMultiFacility();
-      st.facilities = [];
-      st.facilityNames = [];
-      if (eq(multiFacility, 'Y') && table.length > 0) {
-        st.facilities = table;
-        st.facilityNames = table.map((f) => f.facilityName ?? 'Na');
-        const matches = st.facilityNames.filter((n) => eq(n, branchName));
-        // No single match: cards start without a facility until one is picked.
-        st.selectedFacility = matches.length === 1 ? matches[0] : undefined;
-      } else {
-        const f = new MultipleFacility();
-        f.facilityId = clientId;
-        f.facilityName = branchName;
-        st.facilities = [f];
-        st.facilityNames = [branchName];
-        st.selectedFacility = branchName;
-      }
+      const options = facilityOptions(multiFacility, table, branchName, clientId);
+      st.facilities = options.facilities;
+      st.facilityNames = options.facilityNames;
+      // No single match: cards start without a facility until one is picked.
+      st.selectedFacility = options.selected;
       setState();
     } catch (e) {
       log(e);

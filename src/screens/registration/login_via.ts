@@ -9,3 +9,9 @@ export enum LOGIN_VIA {
 export function searchTypeOf(mode: LOGIN_VIA): string {
   return mode.toLowerCase();
 }
+
+/**
+ * The login mode chosen last in this run of the app; never stored. The login screen shows it as
+ * `Registration.login_via`; it lives here so the password screen reads it without the login screen.
+ */
+export const loginVia = { mode: LOGIN_VIA.FACILITY };

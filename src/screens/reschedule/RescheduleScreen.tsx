@@ -6,7 +6,7 @@ import * as E from '../../bloc/schedule_bloc/schedule_event';
 import * as S from '../../bloc/schedule_bloc/schedule_state';
 import { DatabaseHelper } from '../../manager/database_helper';
 import { PreferencesHelper as P } from '../../manager/preferences_helper';
-import { asMap, type JsonMap } from '../../model/json_reader';
+import { asMap } from '../../model/json_reader';
 import type { ResultModel } from '../../model/result_model';
 import { ShiftTimeModel } from '../../model/shift_time_model';
 import type { InterShuttleShiftTimeModel, ShuttlePointModel } from '../../model/shuttle_models';
@@ -30,6 +30,7 @@ import {
   showShuttlePointDropDown,
 } from './widgets/reschedule_controls';
 import { useScreenFields } from '../../utils/screen_fields';
+import { bodySender, handleReply } from '../../utils/screen_requests';
 
 const eq = StringExtensions.equalsIgnoreCase;
 const log = (e: unknown) => AppUtils.printLogs(e);
@@ -48,17 +49,7 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
     clientId: await P.getClientId(),
   });
 
-  const send = async (
-    build: (p: R.ReschedulePrefs) => JsonMap,
-    event: (body: JsonMap) => E.ScheduleEvent,
-  ) => {
-    try {
-      const body = build(await prefs());
-      if (alive.current) scheduleBloc.add(event(body));
-    } catch (e) {
-      log(e);
-    }
-  };
+  const send = bodySender(alive, prefs, (event: E.ScheduleEvent) => scheduleBloc.add(event));
 
   // ---- Opening ----
 
@@ -169,6 +160,8 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
     );
 
   const _handleShuttleRouteResponse = (reply: ShuttlePointModel) => {
+    // The point chosen when the reply came; an empty reply clears it below.
+    const chosen = st.selectedShuttlePoint;
     const points = reply.interShuttleDetails ?? [];
     if (points.length > 0) {
       st.shuttlePoints = points;
@@ -179,8 +172,8 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
       AppUtils.showSnackBar(nav, R.TEXT_NO_SHUTTLE_ROUTE);
     }
     setState();
-    // The point's times, looked up in the points as they now stand.
-    void getShuttleIdAndShuttleRouteId(st.selectedShuttlePoint);
+    // Its times, with its id looked up in the points as they now stand.
+    void getShuttleIdAndShuttleRouteId(chosen);
   };
 
   const getShuttleIdAndShuttleRouteId = (name: string) =>
@@ -333,15 +326,7 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
       showServerErrorDialog(state.message);
       return;
     }
-    const handle = (run: () => unknown) => {
-      dismissProgress();
-      try {
-        const r = run();
-        if (r instanceof Promise) r.catch(log);
-      } catch (e) {
-        log(e);
-      }
-    };
+    const handle = (run: () => unknown) => handleReply(dismissProgress, run);
     if (
       state instanceof S.GetWeekendShiftTimeRescheduleResultState ||
       state instanceof S.GetCorvaneShiftTimeResultState
@@ -369,7 +354,8 @@ export function RescheduleScreen(args: R.RescheduleArgs) {
       <ScreenAppBar title="Reschedule" onBack={() => nav.removeRoute(route)} />
       <div style={{ position: 'relative' }}>
         <div style={{ position: 'absolute', inset: '0 0 auto 0' }}>{buildExpandedAppBar()}</div>
-        <div style={{ position: 'relative', overflowY: 'auto', paddingBottom: 24 }}>
+        {/* The page scrolls, not this column: a clip here would cut the open shift list. */}
+        <div style={{ position: 'relative', paddingBottom: 24 }}>
           <TripDetails
             tripType={args.tripType}
             facilityName={st.selectedFacility}

@@ -90,6 +90,13 @@ export class RescheduleFields {
     return i < 0 ? undefined : this.facilities[i]?.facilityId;
   }
 
+  /** As `selectedFacilityId`, for the look-ups that are not sent at all without a listed facility. */
+  listedFacilityId(): number | undefined {
+    if (!this.facilityNames.includes(this.selectedFacility))
+      throw new RangeError(`The facility "${this.selectedFacility}" is not listed`);
+    return this.selectedFacilityId();
+  }
+
   /** The last shuttle shift time at the chosen point; the shift time itself is not compared. */
   getSelectedShuffle(): InterShuttleShiftTime | undefined {
     let found: InterShuttleShiftTime | undefined;
@@ -125,7 +132,7 @@ function routeTypesKey(st: RescheduleFields): JsonMap {
 }
 
 export const weekendShiftTimeBody = (st: RescheduleFields, p: ReschedulePrefs): JsonMap => ({
-  branchId: st.selectedFacilityId() ?? null,
+  branchId: st.listedFacilityId() ?? null,
   combinedFacility: st.args.facilityId,
   requestStartDate: st.tripDate,
   requestEndDate: st.tripDate,
@@ -145,7 +152,7 @@ export const corvaneShiftTimeBody = (st: RescheduleFields, p: ReschedulePrefs): 
 });
 
 export const shuttleRouteBody = (st: RescheduleFields, p: ReschedulePrefs): JsonMap => ({
-  combinedFacility: st.selectedFacilityId() ?? null,
+  combinedFacility: st.listedFacilityId() ?? null,
   routeType: st.args.routeType,
   shittTime_Str:
     st.selectedShift !== SELECT ? (st.selectedShift ?? null) : st.isRoster ? st.args.tripTime : SELECT,

@@ -92,12 +92,12 @@ export function bookingsBody(
   };
 }
 
-/** With a single facility its id is never resolved, so the cancel falls back to the branch too. */
+/** Unlike the list requests, no fallback to the branch: null until a facility is chosen. */
 export const cancelBody = (p: SchedulePrefs, requestId: number, facilityId: number | undefined): JsonMap => ({
   velQoUserMaster: { vElQoClientBranchPO: { branchId: p.clientId ?? null } },
   requestId,
   userId: p.userId ?? null,
-  combinedFacility: facilityOf(p, facilityId),
+  combinedFacility: facilityId ?? null,
 });
 
 export const isRoutingCompleted = (r: Requests) => eq(r.routingStatus, 'Routing Completed');

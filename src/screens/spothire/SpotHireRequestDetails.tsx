@@ -19,7 +19,7 @@ import type { Data as Facility } from '../../model/spothire_facility_model';
 import type { SpotHireBookingData } from '../../model/spothireModel/sh_live_bookings_model';
 import { BlocRegistry } from '../../toolkit/bloc';
 import { useBlocListener } from '../../toolkit/bloc_hooks';
-import { AppRoute, useNavigator, useRoute } from '../../toolkit/navigator';
+import { useNavigator, useRoute } from '../../toolkit/navigator';
 import { StringExtensions } from '../../utils/app_extension';
 import { AppUtils } from '../../utils/app_utills';
 import { DialogUtils } from '../../utils/dialog_utils';
@@ -42,7 +42,7 @@ import {
   type Rows,
 } from './request_details_rules';
 import { DropDownWidget } from './spothire_book_a_cab/widgets/drop_down_widget';
-import { SpotHireScreens } from './spothire_screens';
+import { shBookACabRoute } from './spothire_routes';
 import {
   CoPassengersBox,
   DriverBoxes,
@@ -289,9 +289,7 @@ export function SpotHireRequestDetails({ bookingData }: { bookingData: SpotHireB
   };
 
   const update = () => {
-    void nav.push(
-      new AppRoute({ builder: SpotHireScreens.SHBookACab.route({ bookingData }), name: 'SHBookACab' }),
-    );
+    void nav.push(shBookACabRoute(bookingData));
   };
 
   // ---- View ----

@@ -1,6 +1,7 @@
 // The spot-hire screens its home and lists open with arguments; each one's code is fetched on its
 // first opening.
 import { lazyScreen } from '../../app/lazy_route';
+import type { SHBookACabArguments } from './spothire_routes';
 
 export const SpotHireScreens = {
   SHBookACab: lazyScreen(() => import('./spothire_book_a_cab/spothire_book_a_cab_screen'), 'SHBookACab'),
@@ -11,4 +12,9 @@ export const SpotHireScreens = {
   ),
   SHInvoiceTripDetails: lazyScreen(() => import('./spothire_upcoming/invoice_trip'), 'SHInvoiceTripDetails'),
   TrackSpotHireCab: lazyScreen(() => import('./spothire_upcoming/TrackSpotHireCab'), 'TrackSpotHireCab'),
+};
+
+// The spot-hire routes opened by name (see spothire_routes.ts), for the app's route table.
+export const spotHireArgumentRoutes = {
+  SHBookACab: (args: SHBookACabArguments) => SpotHireScreens.SHBookACab.route(args),
 };

@@ -33,7 +33,6 @@ export function DropDownWidget({ value, hint, title = '', items, onChanged, test
         fullWidth
         displayEmpty
         value={value}
-        onChange={(e) => onChanged(e.target.value)}
         SelectDisplayProps={{ 'data-testid': testId } as object}
         renderValue={(v) =>
           v === '' ? (
@@ -50,7 +49,8 @@ export function DropDownWidget({ value, hint, title = '', items, onChanged, test
           </MenuItem>
         )}
         {items.map((i) => (
-          <MenuItem key={itemValue(i)} value={itemValue(i)}>
+          // Picked through the item so that the shown value picked again reaches the owner too.
+          <MenuItem key={itemValue(i)} value={itemValue(i)} onClick={() => onChanged(itemValue(i))}>
             {typeof i === 'string' ? i : i.label}
           </MenuItem>
         ))}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar, { type AppBarProps } from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -15,7 +15,7 @@ export interface ScreenAppBarProps {
   /** Controls after the title (filters, drop-downs). */
   children?: ReactNode;
   titleSx?: SxProps<Theme>;
-  /** The title takes the free width and shrinks on narrow phones, for bars with trailing controls. */
+  /** The title takes the free width and is scaled down to fit it, for bars with trailing controls. */
   wide?: boolean;
   appBarProps?: AppBarProps;
 }
@@ -23,8 +23,50 @@ export interface ScreenAppBarProps {
 const WIDE_TITLE_SX = {
   flex: 1,
   minWidth: 0,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
   fontSize: 'clamp(14px, 5vw, 20px)',
 } as const;
+
+/**
+ * One line that is scaled down, never cut, when it is wider than its box. The scale is a transform, so
+ * it does not change the width it is measured by.
+ */
+function FitWidth({ children }: { children: ReactNode }) {
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = line.current;
+    const box = el?.parentElement;
+    if (!el || !box) return;
+    const fit = () => {
+      // Fractional widths: whole pixels would leave the scaled line a fraction too wide.
+      const room = box.getBoundingClientRect().width;
+      const natural = el.getBoundingClientRect().width / (Number(el.dataset.scale) || 1);
+      setScale(natural > room && room > 0 ? room / natural : 1);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(box);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <span
+      ref={line}
+      data-scale={scale}
+      style={{
+        display: 'inline-block',
+        whiteSpace: 'nowrap',
+        transformOrigin: 'left center',
+        transform: scale < 1 ? `scale(${scale})` : undefined,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
 
 /** A screen's top bar: back arrow and white bold title, optionally with trailing controls. */
 export function ScreenAppBar({ title, onBack, children, titleSx, wide, appBarProps }: ScreenAppBarProps) {
@@ -37,14 +79,13 @@ export function ScreenAppBar({ title, onBack, children, titleSx, wide, appBarPro
         <Typography
           variant="h6"
           component="h1"
-          noWrap={wide}
           sx={[
             { color: '#fff', fontWeight: 'bold' },
             wide ? WIDE_TITLE_SX : {},
             ...(Array.isArray(titleSx) ? titleSx : [titleSx]),
           ]}
         >
-          {title}
+          {wide ? <FitWidth>{title}</FitWidth> : title}
         </Typography>
         {children}
       </Toolbar>

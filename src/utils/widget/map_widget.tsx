@@ -1,15 +1,14 @@
 // The live trip on the Google-flavoured map: cab, trip markers, route, walking path, own position.
-import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LiveTripBloc } from '../../bloc/live_trip_bloc/live_trip_bloc';
-import { GetDirectionEvent, GetDirectionListEvent } from '../../bloc/live_trip_bloc/live_trip_event';
+import { GetDirectionEvent } from '../../bloc/live_trip_bloc/live_trip_event';
 import * as S from '../../bloc/live_trip_bloc/live_trip_state';
 import { PreferencesHelper } from '../../manager/preferences_helper';
 import type { DirectionModel } from '../../model/direction_model';
 import type { LiveTripModel, TripDetails } from '../../model/live_trip_model';
 import type { ResultModel } from '../../model/result_model';
-import { DeviceLocation, type LocationData, type LocationSubscription } from '../../platform/location';
+import { DeviceLocation, type LocationData } from '../../platform/location';
 import { latLng, type LatLng, type LatLngBounds } from '../../platform/map_view/geometry';
-import { MapHolder } from '../../platform/map_view/map_holder';
 import { GOOGLE_LIGHT_MAP_STYLE } from '../../platform/map_view/map_styles';
 import {
   CameraUpdates,
@@ -25,7 +24,6 @@ import { StringExtensions } from '../app_extension';
 import { AppUtils } from '../app_utills';
 import { debugLog } from '../debug_log';
 import { useGenericState } from './GenericsState';
-import { DeviationBanner } from './trip_map/DeviationBanner';
 import { LazyGoogleMapView } from './trip_map/lazy_map_views';
 import { assetIcon, iconOr } from './trip_map/marker_icons';
 import {
@@ -33,7 +31,6 @@ import {
   GOOGLE_MARKERS as M,
   _checkValidDirectionApi,
   directionBody,
-  directionListBody,
   geocodeOrThrow,
   isAllocated,
   isOnBoard,
@@ -42,8 +39,17 @@ import {
   isWalkingMode,
   numberedStops,
   readGeocode,
-  readRoutePoints,
 } from './trip_map/trip_map_rules';
+import {
+  TripMapFrame,
+  followLiveTripResult,
+  liveTripResultOf,
+  moveCameraToCab,
+  onBoardStatusChanged,
+  requestRouteList,
+  routeListPoints,
+  useTripMapView,
+} from './trip_map/use_trip_map';
 
 const eq = StringExtensions.equalsIgnoreCase;
 
@@ -72,9 +78,6 @@ interface MapWidgetFields {
   tripBounds: LatLngBounds | undefined;
   tripDrawn: boolean;
   markersBuilt: boolean;
-  bannerShown: boolean;
-  closed: boolean;
-  locationSubscription: LocationSubscription | undefined;
   icons: Icons;
   iconsLoading: Promise<void> | undefined;
 }
@@ -90,10 +93,10 @@ function initialCameraOf(employeeGeoCode: string) {
 /** The Google trip map. Both values are read when the view opens; later ones change nothing. */
 export function MapWidget(props: MapWidgetProps) {
   const genericState = useGenericState();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
   const [bloc] = useState(() => BlocRegistry.get(LiveTripBloc));
   const [initialCamera] = useState(() => initialCameraOf(props.employeeGeoCode));
-  const controller = useRef(new MapHolder<GoogleMapController>()).current;
+  const view = useTripMapView<GoogleMapController>();
+  const { controller, setState } = view;
   const st = useRef<MapWidgetFields>(null as unknown as MapWidgetFields);
   // Opening: the stored trip is the one handed over.
   st.current ??= {
@@ -108,29 +111,10 @@ export function MapWidget(props: MapWidgetProps) {
     tripBounds: undefined,
     tripDrawn: isStarted(props.tripDetails),
     markersBuilt: false,
-    bannerShown: false,
-    closed: false,
-    locationSubscription: undefined,
     icons: {},
     iconsLoading: undefined,
   };
   const s = st.current;
-
-  const setState = (fn?: () => void) => {
-    fn?.();
-    if (!s.closed) bump();
-  };
-
-  useEffect(() => {
-    // A development build mounts twice: the second mount opens the view again.
-    s.closed = false;
-    return () => {
-      s.closed = true;
-      controller.release();
-      s.locationSubscription?.cancel();
-      s.locationSubscription = undefined;
-    };
-  }, [s, controller]);
 
   // ---- Markers ----
 
@@ -217,7 +201,7 @@ export function MapWidget(props: MapWidgetProps) {
   // ---- Own position ----
 
   const onOwnPosition = (loc: LocationData) => {
-    if (s.closed) return;
+    if (view.closed) return;
     s.ownPosition = latLng(loc.latitude, loc.longitude);
     s.markers.set(M.ownPosition.id, {
       id: M.ownPosition.id,
@@ -239,27 +223,17 @@ export function MapWidget(props: MapWidgetProps) {
   };
 
   const getLocation = async () => {
-    const svc = DeviceLocation.service;
-    await svc.changeSettings({ accuracy: 'high', intervalMs: 5000, distanceFilter: 5 });
-    // One stream per view: each drawing of the trip asks again.
-    if (s.closed || s.locationSubscription) return;
-    s.locationSubscription = svc.onLocationChanged(onOwnPosition, (e) => debugLog(`error->${e.message}`));
+    await DeviceLocation.service.changeSettings({ accuracy: 'high', intervalMs: 5000, distanceFilter: 5 });
+    // Each drawing of the trip asks again; the running stream is kept.
+    view.followLocation(onOwnPosition, (e) => debugLog(`error->${e.message}`));
   };
 
   const getCurrentLocation = async () => {
     try {
-      const svc = DeviceLocation.service;
-      const granted =
-        (await svc.hasPermission()) === 'granted' || (await svc.requestPermission()) === 'granted';
-      if (granted && !s.closed) await getLocation();
+      if ((await view.locationGranted()) && !view.closed) await getLocation();
     } catch (e) {
       debugLog(`error->${String(e)}`);
     }
-  };
-
-  const stopLocation = () => {
-    s.locationSubscription?.cancel();
-    s.locationSubscription = undefined;
   };
 
   // ---- Walking mode ends ----
@@ -296,7 +270,7 @@ export function MapWidget(props: MapWidgetProps) {
     } else if (isAllocated(trip)) {
       s.walkTarget = readGeocode(trip.facilityLatLong);
     }
-    stopLocation();
+    view.stopLocation();
     _addPickupMarker(dropPoint);
     if (!(isOnBoard(trip) && waypoints !== '') && s.walkTarget) addFacilityMarker(s.walkTarget);
     s.boundsPoints.push(dropPoint);
@@ -368,10 +342,7 @@ export function MapWidget(props: MapWidgetProps) {
 
   // ---- Route ----
 
-  const _getDirectionLatLng = (trip: TripDetails) => {
-    const body = directionListBody(trip);
-    if (body) bloc.add(new GetDirectionListEvent(body));
-  };
+  const _getDirectionLatLng = (trip: TripDetails) => requestRouteList(bloc, trip);
 
   const _getDirection = async (trip: TripDetails) => {
     try {
@@ -399,16 +370,8 @@ export function MapWidget(props: MapWidgetProps) {
   };
 
   const _handleDirectionListResponse = (reply: DirectionModel) => {
-    if (!eq(reply.status ?? '', 'success')) {
-      AppUtils.showToast(reply.message ?? 'Direction response failed');
-      return;
-    }
-    const points = readRoutePoints(reply.latitudeLongitudeList ?? []);
-    if (points.length === 0) {
-      AppUtils.showToast('Direction response empty');
-      return;
-    }
-    setState(() => (s.routePoints = points));
+    const points = routeListPoints(reply);
+    if (points) setState(() => (s.routePoints = points));
   };
 
   const _handleDirectionResponse = (reply: ResultModel) => {
@@ -435,25 +398,15 @@ export function MapWidget(props: MapWidgetProps) {
     const bounds = s.tripBounds;
     if (!bounds) return;
     await new Promise((r) => setTimeout(r, 200));
-    if (s.closed) return;
+    if (view.closed) return;
     const c = await controller.get();
-    if (s.closed) return;
+    if (view.closed) return;
     await c
       .animateCamera(CameraUpdates.newLatLngBounds(bounds, 100))
       .catch((e: unknown) => debugLog(String(e)));
   };
 
-  const _moveCameraCabLocation = async () => {
-    const c = controller.now;
-    if (s.closed || !c) return;
-    try {
-      const text = s.tripDrawn ? s.trip?.driverLatLong : await PreferencesHelper.getEmpGeoCode();
-      const target = geocodeOrThrow(text, 'cab location');
-      if (!s.closed) await c.animateCamera(CameraUpdates.newLatLngZoom(target, 16));
-    } catch (e) {
-      debugLog(String(e));
-    }
-  };
+  const _moveCameraCabLocation = () => moveCameraToCab(view, s.tripDrawn, s.trip);
 
   const _moveCameraEmpLocation = async () => {
     try {
@@ -472,7 +425,7 @@ export function MapWidget(props: MapWidgetProps) {
       const home = readGeocode(geo);
       if (!home) return;
       void controller.get().then((c) => {
-        if (!s.closed) return c.animateCamera(CameraUpdates.newLatLngZoom(home, 16));
+        if (!view.closed) return c.animateCamera(CameraUpdates.newLatLngZoom(home, 16));
       });
       await _buildHomeLocationMarker(home);
       setState();
@@ -483,14 +436,10 @@ export function MapWidget(props: MapWidgetProps) {
 
   // ---- Live-trip results ----
 
-  const _updateDriverLocation = async (model: LiveTripModel) => {
-    const first = model.data?.[0];
-    if (!first) {
-      await _moveCameraEmpLocation();
-      return;
-    }
-    try {
-      if (isStarted(first)) {
+  const _updateDriverLocation = (model: LiveTripModel) =>
+    followLiveTripResult(model, {
+      noTrip: _moveCameraEmpLocation,
+      started: async (first) => {
         if (s.cabMarkerId === undefined) {
           s.cabMarkerId = M.cab.id;
           setState(() => (s.trip = first));
@@ -502,36 +451,25 @@ export function MapWidget(props: MapWidgetProps) {
             s.animatedMarkers.set(cab.id, cab);
           });
         }
-        if (first.isRouteDeviated != null) {
-          const shown = eq(first.isRouteDeviated, 'Y');
-          setState(() => (s.bannerShown = shown));
-        }
-        const now = first.OnBoardStatus;
-        const before = s.trip?.OnBoardStatus;
-        if (now == null || before == null) throw new Error('OnBoardStatus is missing');
-        if (!eq(now, before)) {
+        view.showDeviation(first);
+        if (onBoardStatusChanged(first, s.trip)) {
           setState(() => (s.trip = first));
           await _buildTripLocationMarker();
         } else if (!s.markersBuilt) {
           await _buildTripLocationMarker();
         }
-      } else if (isAllocated(first)) {
+      },
+      allocated: async (first) => {
         s.trip = first;
         await _buildTripLocationMarker();
-      }
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-  };
+      },
+    });
 
   const _showServerErrorDialog = (text: string) => genericState.showServerErrorDialog(text);
 
   const _stateManage = (state: S.LiveTripState) => {
-    if (
-      state instanceof S.UpdateLiveTripResultState ||
-      state instanceof S.UpdateLiveTripBackgroundResultState
-    )
-      void _updateDriverLocation(state.liveTripModel);
+    const result = liveTripResultOf(state);
+    if (result) void _updateDriverLocation(result);
     else if (state instanceof S.FocusCabLocationState) void _moveCameraCabLocation();
     else if (state instanceof S.FocusTripLocationState) void _moveCameraLatLngBounds();
     else if (state instanceof S.GetDirectionListResultState) _handleDirectionListResponse(state.data);
@@ -589,19 +527,16 @@ export function MapWidget(props: MapWidgetProps) {
   ];
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-testid="trip-map" data-map-client="google">
-      <Suspense fallback={null}>
-        <LazyGoogleMapView
-          initialCamera={initialCamera}
-          markers={[...s.markers.values()]}
-          polylines={polylines}
-          circles={circles}
-          animatedMarkers={[...s.animatedMarkers.values()]}
-          animatedMarkerOptions={ANIMATED_OPTIONS}
-          onMapCreated={_onMapCreated}
-        />
-      </Suspense>
-      {s.bannerShown && <DeviationBanner />}
-    </div>
+    <TripMapFrame mapClient="google" bannerShown={view.bannerShown}>
+      <LazyGoogleMapView
+        initialCamera={initialCamera}
+        markers={[...s.markers.values()]}
+        polylines={polylines}
+        circles={circles}
+        animatedMarkers={[...s.animatedMarkers.values()]}
+        animatedMarkerOptions={ANIMATED_OPTIONS}
+        onMapCreated={_onMapCreated}
+      />
+    </TripMapFrame>
   );
 }

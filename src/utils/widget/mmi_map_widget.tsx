@@ -1,16 +1,14 @@
 // The live trip on the MapmyIndia-flavoured map: symbols, route and walking lines, and the cab on
 // its own layer, moved by the tracking plugin.
-import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LiveTripBloc } from '../../bloc/live_trip_bloc/live_trip_bloc';
-import { GetDirectionListEvent } from '../../bloc/live_trip_bloc/live_trip_event';
 import * as S from '../../bloc/live_trip_bloc/live_trip_state';
 import { PreferencesHelper } from '../../manager/preferences_helper';
 import type { DirectionModel } from '../../model/direction_model';
 import type { LiveTripModel, TripDetails } from '../../model/live_trip_model';
-import { DeviceLocation, type LocationData, type LocationSubscription } from '../../platform/location';
+import type { LocationData } from '../../platform/location';
 import { latLng, type LatLng } from '../../platform/map_view/geometry';
 import { mapAssetUrl } from '../../platform/map_view/map_assets';
-import { MapHolder } from '../../platform/map_view/map_holder';
 import {
   CameraUpdates,
   type LatLngBounds,
@@ -25,7 +23,6 @@ import { AppUtils } from '../app_utills';
 import { debugLog } from '../debug_log';
 import { TrackingPlugin } from '../TrackingPlugin';
 import { useGenericState } from './GenericsState';
-import { DeviationBanner } from './trip_map/DeviationBanner';
 import { LazyMmiMapView } from './trip_map/lazy_map_views';
 import { pngDataUrl } from './trip_map/marker_icons';
 import {
@@ -35,18 +32,25 @@ import {
   STOP_ICON_SIZE,
   WALK_LINE,
   _checkValidDirectionApi,
-  directionListBody,
   geocodeOrThrow,
-  isAllocated,
   isOnBoard,
   isPickup,
   isStarted,
   isWalkingMode,
   numberedStops,
   readGeocode,
-  readRoutePoints,
   stopImageName,
 } from './trip_map/trip_map_rules';
+import {
+  TripMapFrame,
+  followLiveTripResult,
+  liveTripResultOf,
+  moveCameraToCab,
+  onBoardStatusChanged,
+  requestRouteList,
+  routeListPoints,
+  useTripMapView,
+} from './trip_map/use_trip_map';
 
 const eq = StringExtensions.equalsIgnoreCase;
 
@@ -72,9 +76,6 @@ interface MmiMapWidgetFields {
   tripBounds: LatLngBounds | undefined;
   tripStarted: boolean;
   markersBuilt: boolean;
-  bannerShown: boolean;
-  closed: boolean;
-  locationSubscription: LocationSubscription | undefined;
   /** Image names registered with the current map. */
   readonly images: Map<MmiMapController, Set<string>>;
 }
@@ -82,7 +83,6 @@ interface MmiMapWidgetFields {
 /** The MapmyIndia trip map. The trip is read when the view opens, the geocode for the first camera. */
 export function MmiMapWidget(props: MmiMapWidgetProps) {
   const genericState = useGenericState();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
   const [bloc] = useState(() => BlocRegistry.get(LiveTripBloc));
   const [initialCamera] = useState(() => ({
     target: MmiLatLngExtensions.convertMmiLatLng(props.employeeGeoCode),
@@ -90,7 +90,11 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
     bearing: 0,
     tilt: 0,
   }));
-  const controller = useRef(new MapHolder<MmiMapController>()).current;
+  const view = useTripMapView<MmiMapController>(() => {
+    s.plugin?.dispose();
+    s.plugin = undefined;
+  });
+  const { controller, setState } = view;
   const st = useRef<MmiMapWidgetFields>(null as unknown as MmiMapWidgetFields);
   st.current ??= {
     trip: props.tripDetails,
@@ -106,30 +110,9 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
     tripBounds: undefined,
     tripStarted: isStarted(props.tripDetails),
     markersBuilt: false,
-    bannerShown: false,
-    closed: false,
-    locationSubscription: undefined,
     images: new Map(),
   };
   const s = st.current;
-
-  const setState = (fn?: () => void) => {
-    fn?.();
-    if (!s.closed) bump();
-  };
-
-  useEffect(() => {
-    // A development build mounts twice: the second mount opens the view again.
-    s.closed = false;
-    return () => {
-      s.closed = true;
-      controller.release();
-      s.plugin?.dispose();
-      s.plugin = undefined;
-      s.locationSubscription?.cancel();
-      s.locationSubscription = undefined;
-    };
-  }, [s, controller]);
 
   // ---- Symbols ----
 
@@ -143,7 +126,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
 
   const addSymbol = async (look: SymbolLook, point: LatLng): Promise<MapSymbol | undefined> => {
     const c = controller.now;
-    if (!c || s.closed) return undefined;
+    if (!c || view.closed) return undefined;
     await registerImage(c, look.image, () => mapAssetUrl(look.asset));
     return c.addSymbol({ geometry: point, iconImage: look.image, iconSize: look.size });
   };
@@ -175,7 +158,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
     const c = controller.now;
     for (const { stop, number, point } of numberedStops(trip.waypointsList)) {
       s.boundsPoints.push(point);
-      if (!c || s.closed) continue;
+      if (!c || view.closed) continue;
       const image = stopImageName(stop, number);
       await registerImage(c, image, async () => {
         const bytes = await new AppUtils().getMmiMultiMarkerIcon(number);
@@ -191,13 +174,13 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
   const _addCabMarker = (point: LatLng) => {
     s.lastCabPosition = point;
     setTimeout(() => {
-      if (!s.closed) void s.plugin?.addMarker(point);
+      if (!view.closed) void s.plugin?.addMarker(point);
     }, 1000);
   };
 
   const _trackCabLocation = (point: LatLng) => {
     const c = controller.now;
-    if (s.closed || !c) return;
+    if (view.closed || !c) return;
     void c
       .animateCamera(CameraUpdates.newCameraPosition({ target: point, zoom: 16, bearing: 0, tilt: 0 }))
       .catch((e: unknown) => debugLog(String(e)));
@@ -205,7 +188,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
 
   const _animateCabIcon = async (point: LatLng) => {
     const from = s.lastCabPosition;
-    if (!from || s.closed) return;
+    if (!from || view.closed) return;
     await s.plugin?.animateMarker(from, point);
     s.lastCabPosition = point;
     _trackCabLocation(point);
@@ -214,27 +197,24 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
   // ---- Own position ----
 
   const onOwnPosition = async (loc: LocationData) => {
-    if (s.closed || !s.trip || isOnBoard(s.trip, 'N')) return;
+    if (view.closed || !s.trip || isOnBoard(s.trip, 'N')) return;
     await removeWalkLine();
     await removeKept('ownPosition');
     s.ownPosition = latLng(loc.latitude, loc.longitude);
     await putKept('ownPosition', SYM.ownPosition, s.ownPosition);
     const c = controller.now;
-    if (s.walkTarget && c && !s.closed) {
+    if (s.walkTarget && c && !view.closed) {
       s.walkLine = await c.addLine({ geometry: [s.ownPosition, s.walkTarget], ...WALK_LINE });
     }
     setState();
   };
 
   const getCurrentLocation = async () => {
-    const svc = DeviceLocation.service;
     try {
-      const granted =
-        (await svc.hasPermission()) === 'granted' || (await svc.requestPermission()) === 'granted';
-      if (!granted || s.closed || !controller.now || !isPickup(s.trip)) return;
-      // One stream per view: each drawing of the trip asks again.
-      if (s.locationSubscription) return;
-      s.locationSubscription = svc.onLocationChanged(
+      const granted = await view.locationGranted();
+      if (!granted || view.closed || !controller.now || !isPickup(s.trip)) return;
+      // Each drawing of the trip asks again; the running stream is kept.
+      view.followLocation(
         (loc) => void onOwnPosition(loc).catch((e: unknown) => AppUtils.printLogs(e)),
         (e) => {
           debugLog(`error->${e.message}`);
@@ -245,11 +225,6 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
     } catch (e) {
       debugLog(`error->${String(e)}`);
     }
-  };
-
-  const stopLocation = () => {
-    s.locationSubscription?.cancel();
-    s.locationSubscription = undefined;
   };
 
   const _addPickupMarker = async (point: LatLng | undefined) => {
@@ -284,7 +259,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
     const dropPoint = geocodeOrThrow(trip.employeeLatLong ?? trip.empLatLong, 'employeeLatLong');
     if (waypoints !== '')
       s.walkTarget = readGeocode(trip.facilityLatLong ?? AppUtils.getEmployeeGeoCode(waypoints));
-    stopLocation();
+    view.stopLocation();
     if (isOnBoard(trip) && waypoints !== '' && !eq(trip.tripType, 'DROP')) {
       await removeKept('facility');
       await _addPickupMarker(dropPoint);
@@ -330,7 +305,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
               await removeWalkLine();
               await removeKept('ownPosition');
               await removeKept('pickup');
-              stopLocation();
+              view.stopLocation();
             }
           } else {
             // The boarding symbol keeps no handle: it stays on the map after boarding.
@@ -369,23 +344,13 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
     _getDirectionLatLng(trip);
   };
 
-  const _getDirectionLatLng = (trip: TripDetails) => {
-    const body = directionListBody(trip);
-    if (body) bloc.add(new GetDirectionListEvent(body));
-  };
+  const _getDirectionLatLng = (trip: TripDetails) => requestRouteList(bloc, trip);
 
   const _handleDirectionListResponse = async (reply: DirectionModel) => {
-    if (!eq(reply.status ?? '', 'success')) {
-      AppUtils.showToast(reply.message ?? 'Direction response failed');
-      return;
-    }
-    const points = readRoutePoints(reply.latitudeLongitudeList ?? []);
-    if (points.length === 0) {
-      AppUtils.showToast('Direction response empty');
-      return;
-    }
+    const points = routeListPoints(reply);
+    if (!points) return;
     const c = controller.now;
-    if (s.closed || !c) return;
+    if (view.closed || !c) return;
     try {
       const old = s.routeLine;
       s.routeLine = undefined;
@@ -401,7 +366,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
   const _moveCameraLatLngBounds = async () => {
     const bounds = s.tripBounds;
     const c = controller.now;
-    if (!bounds || !c || s.closed) return;
+    if (!bounds || !c || view.closed) return;
     await c
       .animateCamera(CameraUpdates.newLatLngBounds(bounds, { left: 100, top: 100, right: 100, bottom: 100 }))
       .catch((e: unknown) => debugLog(String(e)));
@@ -411,17 +376,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
     if (s.tripBounds) void _moveCameraLatLngBounds();
   };
 
-  const _moveCameraCabLocation = async () => {
-    const c = controller.now;
-    if (s.closed || !c) return;
-    try {
-      const text = s.tripStarted ? s.trip?.driverLatLong : await PreferencesHelper.getEmpGeoCode();
-      const target = geocodeOrThrow(text, 'cab location');
-      if (!s.closed) await c.animateCamera(CameraUpdates.newLatLngZoom(target, 16));
-    } catch (e) {
-      debugLog(String(e));
-    }
-  };
+  const _moveCameraCabLocation = () => moveCameraToCab(view, s.tripStarted, s.trip);
 
   const _moveCameraEmpLocation = async () => {
     try {
@@ -442,11 +397,11 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
         AppUtils.showToast('Employee geoCode invalid');
         return;
       }
-      if (s.closed) return;
+      if (view.closed) return;
       const home = MmiLatLngExtensions.convertMmiLatLng(geo);
       await putKept('home', SYM.home, home);
       const c = controller.now;
-      if (c && !s.closed)
+      if (c && !view.closed)
         await c.animateCamera(
           CameraUpdates.newCameraPosition({ target: home, zoom: 14, bearing: 0, tilt: 0 }),
         );
@@ -457,46 +412,35 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
 
   // ---- Live-trip results ----
 
-  const _updateDriverLocation = async (model: LiveTripModel) => {
-    const first = model.data?.[0];
-    if (!first) {
-      await _moveCameraEmpLocation();
-      return;
-    }
-    try {
-      s.trip ??= first;
-      if (isStarted(first)) {
-        s.trip.driverLatLong = first.driverLatLong;
+  const _updateDriverLocation = (model: LiveTripModel) => {
+    // The first result of a view opened without a trip becomes its trip, whatever its status.
+    const latest = model.data?.[0];
+    if (latest) s.trip ??= latest;
+    return followLiveTripResult(model, {
+      noTrip: _moveCameraEmpLocation,
+      started: async (first) => {
+        const trip = s.trip!;
+        trip.driverLatLong = first.driverLatLong;
         const cab = geocodeOrThrow(first.driverLatLong, 'driverLatLong');
         void _animateCabIcon(cab).catch((e: unknown) => AppUtils.printLogs(e));
-        if (first.isRouteDeviated != null) {
-          const shown = eq(first.isRouteDeviated, 'Y');
-          setState(() => (s.bannerShown = shown));
-        }
-        const now = first.OnBoardStatus;
-        const before = s.trip.OnBoardStatus;
-        if (now == null || before == null) throw new Error('OnBoardStatus is missing');
-        if (!eq(now, before)) {
+        view.showDeviation(first);
+        if (onBoardStatusChanged(first, trip)) {
           setState(() => (s.trip = first));
           if (controller.now) await _buildTripLocationMarker();
         } else if (!s.markersBuilt && controller.now) {
           await _buildTripLocationMarker();
         }
-      } else if (isAllocated(first)) {
+      },
+      allocated: async (first) => {
         s.trip = first;
         await _buildTripLocationMarker();
-      }
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
+      },
+    });
   };
 
   const _stateManage = (state: S.LiveTripState) => {
-    if (
-      state instanceof S.UpdateLiveTripResultState ||
-      state instanceof S.UpdateLiveTripBackgroundResultState
-    )
-      void _updateDriverLocation(state.liveTripModel);
+    const result = liveTripResultOf(state);
+    if (result) void _updateDriverLocation(result);
     else if (state instanceof S.FocusCabLocationState) void _moveCameraCabLocation();
     else if (state instanceof S.FocusTripLocationState) _moveCameraTripLocation();
     else if (state instanceof S.GetDirectionListResultState) void _handleDirectionListResponse(state.data);
@@ -508,7 +452,7 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
   const _onMapCreated = (c: MmiMapController) => controller.deliver(c);
 
   const _onStyleLoaded = (c: MmiMapController) => {
-    if (!controller.now || s.closed) return;
+    if (!controller.now || view.closed) return;
     const plugin = new TrackingPlugin(c);
     void plugin.initSource();
     s.plugin = plugin;
@@ -517,18 +461,15 @@ export function MmiMapWidget(props: MmiMapWidgetProps) {
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-testid="trip-map" data-map-client="mapmyindia">
-      <Suspense fallback={null}>
-        <LazyMmiMapView
-          initialCamera={initialCamera}
-          minZoom={5}
-          maxZoom={18}
-          myLocationEnabled={false}
-          onMapCreated={_onMapCreated}
-          onStyleLoaded={_onStyleLoaded}
-        />
-      </Suspense>
-      {s.bannerShown && <DeviationBanner />}
-    </div>
+    <TripMapFrame mapClient="mapmyindia" bannerShown={view.bannerShown}>
+      <LazyMmiMapView
+        initialCamera={initialCamera}
+        minZoom={5}
+        maxZoom={18}
+        myLocationEnabled={false}
+        onMapCreated={_onMapCreated}
+        onStyleLoaded={_onStyleLoaded}
+      />
+    </TripMapFrame>
   );
 }

@@ -67,7 +67,6 @@ export function CustomColumnDropDown({
         fullWidth
         displayEmpty
         value={chosen}
-        onChange={(e) => onChanged(e.target.value)}
         inputProps={{ 'aria-label': label }}
         MenuProps={{ slotProps: { paper: { elevation: 2, sx: { borderRadius: '8px' } } } }}
         renderValue={(v) =>
@@ -85,7 +84,13 @@ export function CustomColumnDropDown({
           </MenuItem>
         )}
         {unique.map((i) => (
-          <MenuItem key={i.value} value={i.value} sx={{ justifyContent: 'flex-start' }}>
+          // The item's click, not the Select's change: a pick of the shown value must reach the owner too.
+          <MenuItem
+            key={i.value}
+            value={i.value}
+            onClick={() => onChanged(i.value)}
+            sx={{ justifyContent: 'flex-start' }}
+          >
             {i.child}
           </MenuItem>
         ))}

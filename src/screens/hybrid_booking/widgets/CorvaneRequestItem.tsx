@@ -3,9 +3,9 @@ import Checkbox from '@mui/material/Checkbox';
 import Paper from '@mui/material/Paper';
 import { ApiRepository } from '../../../api/api_repository';
 import { PreferencesHelper as P } from '../../../manager/preferences_helper';
-import { asMap } from '../../../model/json_reader';
+import { asMap, type JsonMap } from '../../../model/json_reader';
 import { ShiftTimeModel } from '../../../model/shift_time_model';
-import type { ShuttleDetails } from '../../../model/shuttle_models';
+import type { InterShuttleShiftTime, ShuttleDetails } from '../../../model/shuttle_models';
 import type { MultipleFacility } from '../../../model/user_master_model';
 import { useNotifier } from '../../../toolkit/change_notifier';
 import { StringExtensions } from '../../../utils/app_extension';
@@ -70,6 +70,15 @@ async function runLoad<T>(
   }
 }
 
+/** What the shuttle-timings load does with one leg's lists. */
+interface ShuttleLeg {
+  kind: 'shuttlePickup' | 'shuttleDrop';
+  points: ShuttleDetails[];
+  clearTimes: () => void;
+  showPoints: (points: ShuttleDetails[]) => void;
+  takeTimings: (timings: InterShuttleShiftTime[], texts: string[]) => void;
+}
+
 function dateText(model: BookReqModel, hostMarkerMatch: boolean): string {
   if (hostMarkerMatch) return model.tripDate ?? 'Na';
   try {
@@ -97,6 +106,11 @@ export function CorvaneRequestItem(props: CorvaneRequestItemProps) {
     model.getActualTravelDropDate({ isListen: false });
     model.shuttleDetails = props.shuttleDetails;
     if (both) model.dropShuttleDetails = props.dropShuttleDetails;
+    // The timing loads after this redraw start from empty lists: show them so from the first frame.
+    if (both && shuttle) {
+      if (!model.inFlight.has('shuttlePickup')) model.timeList = [];
+      if (!model.inFlight.has('shuttleDrop')) model.dropTimeList = [];
+    }
   }
 
   const _getSelectedFacilityId = (name: string): number | undefined => {
@@ -104,15 +118,24 @@ export function CorvaneRequestItem(props: CorvaneRequestItemProps) {
     return i < 0 ? undefined : facilities[i]?.facilityId;
   };
 
-  const _onApiCallGetShiftTime = ({ tripType: leg }: { tripType?: string } = {}) =>
+  /** One leg's shift times: the body is made once the user is known; a failed reply reads as none. */
+  const loadShiftTimes = (
+    kind: 'pickup' | 'drop',
+    body: (userId: number | undefined) => JsonMap,
+    handle: (list: readonly unknown[] | undefined) => void,
+  ) =>
     runLoad(
       model,
+      kind,
+      async () => ApiRepository.getCorvaneShiftTime(body(await P.getUserID())),
+      (reply) => handle(reply.isCompleted() ? (reply.data ?? []) : undefined),
+    );
+
+  const _onApiCallGetShiftTime = ({ tripType: leg }: { tripType?: string } = {}) =>
+    loadShiftTimes(
       'pickup',
-      async () =>
-        ApiRepository.getCorvaneShiftTime(
-          R.shiftTimeBody(model, leg ?? tripType, requestType, await P.getUserID()),
-        ),
-      (reply) => _handleResponse(reply.isCompleted() ? (reply.data ?? []) : undefined),
+      (userId) => R.shiftTimeBody(model, leg ?? tripType, requestType, userId),
+      _handleResponse,
     );
 
   const readShifts = (list: readonly unknown[] | undefined): ShiftTimeModel[] | undefined => {
@@ -125,37 +148,34 @@ export function CorvaneRequestItem(props: CorvaneRequestItemProps) {
     }
   };
 
-  const _handleResponse = (list: readonly unknown[] | undefined) => {
+  /** A leg's reply read into its list, and the texts of its chooser: OFF, then the shift times. */
+  const shiftTexts = (list: readonly unknown[] | undefined, into: ShiftTimeModel[]): string[] => {
     const texts = [OFF];
     const shifts = readShifts(list);
     if (shifts) {
       // In place: a copied card shares this list.
-      model.shiftTimeList.length = 0;
-      model.shiftTimeList.push(...shifts);
+      into.length = 0;
+      into.push(...shifts);
       texts.push(...shifts.map((s) => s.shiftTime ?? ''));
     }
-    model.updateShiftTime(texts, eq(model.time, OFF) ? OFF : model.time);
+    return texts;
   };
+
+  const _handleResponse = (list: readonly unknown[] | undefined) =>
+    model.updateShiftTime(shiftTexts(list, model.shiftTimeList), eq(model.time, OFF) ? OFF : model.time);
 
   const _onApiCallGetDropShiftTime = () =>
-    runLoad(
-      model,
+    loadShiftTimes(
       'drop',
-      async () =>
-        ApiRepository.getCorvaneShiftTime(R.dropShiftTimeBody(model, requestType, await P.getUserID())),
-      (reply) => handleDropShiftTimeResponse(reply.isCompleted() ? (reply.data ?? []) : undefined),
+      (userId) => R.dropShiftTimeBody(model, requestType, userId),
+      handleDropShiftTimeResponse,
     );
 
-  const handleDropShiftTimeResponse = (list: readonly unknown[] | undefined) => {
-    const texts = [OFF];
-    const shifts = readShifts(list);
-    if (shifts) {
-      model.dropShiftTimeList.length = 0;
-      model.dropShiftTimeList.push(...shifts);
-      texts.push(...shifts.map((s) => s.shiftTime ?? ''));
-    }
-    model.updateDropShiftTime(texts, eq(model.dropTime, OFF) ? OFF : model.dropTime);
-  };
+  const handleDropShiftTimeResponse = (list: readonly unknown[] | undefined) =>
+    model.updateDropShiftTime(
+      shiftTexts(list, model.dropShiftTimeList),
+      eq(model.dropTime, OFF) ? OFF : model.dropTime,
+    );
 
   /** The last point of that exact name, when the screen offers points. */
   const pointId = (points: readonly ShuttleDetails[], name: string): number | undefined => {
@@ -164,19 +184,21 @@ export function CorvaneRequestItem(props: CorvaneRequestItemProps) {
     return id;
   };
 
-  const getShuttleShiftTimes = (name: string, leg?: string) => {
-    if (model.inFlight.has('shuttlePickup')) return;
-    model.timeList = [];
-    if (props.shuttleDetails.length === 0) return;
-    model.shuttleDetails = props.shuttleDetails;
-    const id = pointId(props.shuttleDetails, name);
+  /** A leg's timings for the point of that name, once at a time; none found says so. */
+  const loadShuttleTimes = (leg: ShuttleLeg, name: string, tripTag: string) => {
+    if (model.inFlight.has(leg.kind)) return;
+    leg.clearTimes();
+    const points = leg.points;
+    if (points.length === 0) return;
+    leg.showPoints(points);
+    const id = pointId(points, name);
     if (id === undefined) return;
     void runLoad(
       model,
-      'shuttlePickup',
+      leg.kind,
       async () =>
         ApiRepository.getInterShuttleShiftTimes(
-          R.shuttleTimesBody(model, requestType, id, leg ?? tripType, await P.getUserID()),
+          R.shuttleTimesBody(model, requestType, id, tripTag, await P.getUserID()),
         ),
       (reply) => {
         if (!reply.isCompleted()) return;
@@ -185,40 +207,44 @@ export function CorvaneRequestItem(props: CorvaneRequestItemProps) {
           AppUtils.showToast(R.TEXT_NO_TIMINGS);
           return;
         }
-        model.updateShuttleShiftTimeList(timings);
-        model.getShuffleId(timings);
-        model.updateShuttleTimeList([OFF, ...timings.map((t) => t.shiftTime ?? '')]);
+        leg.takeTimings(timings, [OFF, ...timings.map((t) => t.shiftTime ?? '')]);
       },
     );
   };
 
-  const getShuttleDropShiftTimes = (name: string) => {
-    if (model.inFlight.has('shuttleDrop')) return;
-    model.dropTimeList = [];
-    if (props.dropShuttleDetails.length === 0) return;
-    model.dropShuttleDetails = props.dropShuttleDetails;
-    const id = pointId(props.dropShuttleDetails, name);
-    if (id === undefined) return;
-    void runLoad(
-      model,
-      'shuttleDrop',
-      async () =>
-        ApiRepository.getInterShuttleShiftTimes(
-          R.shuttleTimesBody(model, requestType, id, 'DROP', await P.getUserID()),
-        ),
-      (reply) => {
-        if (!reply.isCompleted()) return;
-        const timings = reply.data?.routeDetails ?? [];
-        if (timings.length === 0) {
-          AppUtils.showToast(R.TEXT_NO_TIMINGS);
-          return;
-        }
-        model.updateDropShuttleShiftTimeList(timings);
-        model.getDropShuffleId(timings);
-        model.updateShuttleDropTimeList([OFF, ...timings.map((t) => t.shiftTime ?? '')]);
+  const getShuttleShiftTimes = (name: string, leg?: string) =>
+    loadShuttleTimes(
+      {
+        kind: 'shuttlePickup',
+        points: props.shuttleDetails,
+        clearTimes: () => (model.timeList = []),
+        showPoints: (points) => (model.shuttleDetails = points),
+        takeTimings: (timings, texts) => {
+          model.updateShuttleShiftTimeList(timings);
+          model.getShuffleId(timings);
+          model.updateShuttleTimeList(texts);
+        },
       },
+      name,
+      leg ?? tripType,
     );
-  };
+
+  const getShuttleDropShiftTimes = (name: string) =>
+    loadShuttleTimes(
+      {
+        kind: 'shuttleDrop',
+        points: props.dropShuttleDetails,
+        clearTimes: () => (model.dropTimeList = []),
+        showPoints: (points) => (model.dropShuttleDetails = points),
+        takeTimings: (timings, texts) => {
+          model.updateDropShuttleShiftTimeList(timings);
+          model.getDropShuffleId(timings);
+          model.updateShuttleDropTimeList(texts);
+        },
+      },
+      name,
+      'DROP',
+    );
 
   // Loads run after each redraw of the screen, never from inside a render.
   useEffect(() => {

@@ -46,13 +46,13 @@ export function AnimatedDropDown({
           variant="standard"
           displayEmpty
           value={unique.includes(shown) ? shown : ''}
-          onChange={(e) => onChanged(e.target.value)}
           SelectDisplayProps={{ 'data-testid': testId && `${testId}-button` } as object}
           renderValue={(v) => (v === '' ? <span style={{ color: 'rgba(0,0,0,0.6)' }}>OFF</span> : v)}
           sx={{ minWidth: 110 }}
         >
           {unique.map((i) => (
-            <MenuItem key={i} value={i}>
+            // Picked through the item so that the shown value picked again reaches the owner too.
+            <MenuItem key={i} value={i} onClick={() => onChanged(i)}>
               {i}
             </MenuItem>
           ))}

@@ -27,14 +27,14 @@ export function DropDownWidget({ value, items, onChanged, testId }: FacilityDrop
         displayEmpty
         disableUnderline
         value={items.includes(shown) ? shown : ''}
-        onChange={(e) => onChanged(e.target.value)}
         SelectDisplayProps={{ 'data-testid': testId } as object}
         renderValue={(v) =>
           v === '' ? <span style={{ color: 'rgba(0,0,0,0.6)' }}>Select Facility</span> : v
         }
       >
         {items.map((i) => (
-          <MenuItem key={i} value={i}>
+          // Picked through the item so that the shown value picked again reaches the owner too.
+          <MenuItem key={i} value={i} onClick={() => onChanged(i)}>
             {i}
           </MenuItem>
         ))}

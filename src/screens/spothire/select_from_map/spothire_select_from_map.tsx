@@ -2,14 +2,13 @@
 // geocode: {"address", "latLong"}. Back gives nothing.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { RegisterBloc } from '../../../bloc/register_bloc/register_bloc';
-import { GetGeoCodeAddressEvent } from '../../../bloc/register_bloc/register_event';
+import type { RegisterEvent } from '../../../bloc/register_bloc/register_event';
 import type * as S from '../../../bloc/register_bloc/register_state';
 import { PreferencesHelper } from '../../../manager/preferences_helper';
 import type { PlaceAddressModel } from '../../../model/place_address_model';
 import type { ResultModel } from '../../../model/result_model';
 import {
   CameraUpdates,
-  GOOGLE_LIGHT_MAP_STYLE,
   GoogleMapView,
   type CameraPosition,
   type GoogleMapController,
@@ -21,31 +20,23 @@ import { useBlocListener } from '../../../toolkit/bloc_hooks';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { LatLngExtensions } from '../../../utils/app_extension';
 import { AppUtils } from '../../../utils/app_utills';
-import { DialogUtils } from '../../../utils/dialog_utils';
 import { useGenericState } from '../../../utils/widget/GenericsState';
-import { MapHolder, placesKey } from '../../address_picker/picker_common';
-import {
-  isSuccess,
-  messageOr,
-  pointText,
-  readGoogleGeocode,
-  readGooglePlaces,
-  relayBody,
-} from '../../address_picker/picker_replies';
+import { MapHolder } from '../../address_picker/picker_common';
+import { readGoogleGeocode } from '../../address_picker/picker_replies';
 import {
   GOOGLE_PLACE_REPLY,
+  handleGoogleGeocodeResponse,
+  handleGooglePlacesResponse,
+  deliverGoogleMap,
   handlePlaceResponse,
-  locatePoint,
+  lookUpAddress,
   managePickerState,
-  usePlaceSearch,
+  pickerMarker,
   searchPlaces,
+  showMyLocation,
+  usePlaceSearch,
 } from '../../address_picker/picker_screen';
-import {
-  MapLoading,
-  MyLocationButton,
-  SearchPanel,
-  SelectLocationButton,
-} from '../../address_picker/picker_widgets';
+import { PickerPage } from '../../address_picker/picker_widgets';
 import { historyText, matchHistory, pickedLatLong, readHistory } from './select_from_map_rules';
 
 export interface PickedPlace {
@@ -59,6 +50,7 @@ export function SelectFromMap() {
   const genericState = useGenericState();
   const [, setState] = useReducer((n: number) => n + 1, 0);
   const [registerBloc] = useState(() => BlocRegistry.get(RegisterBloc));
+  const send = (event: RegisterEvent) => registerBloc.add(event);
   const mapController = useRef(new MapHolder<GoogleMapController>()).current;
   const initialCameraPosition = useRef<CameraPosition | undefined>(undefined);
   const selectedPosition = useRef<LatLng | undefined>(undefined);
@@ -70,18 +62,12 @@ export function SelectFromMap() {
   const _changeMarkerPlace = useCallback(
     async (point: LatLng) => {
       selectedPosition.current = point;
-      const id = pointText(point);
       markers.current = [
-        {
-          id,
-          position: point,
-          draggable: true,
-          anchor: [0.5, 1],
-          infoWindow: { title: id },
+        pickerMarker(point, {
           onDragEnd: (p) => {
             selectedPosition.current = p;
           },
-        },
+        }),
       ];
       setState();
       const controller = await mapController.get();
@@ -90,16 +76,14 @@ export function SelectFromMap() {
     [mapController],
   );
 
-  const _currentLocation = useCallback(async () => {
-    try {
-      const point = await locatePoint(closing.current.signal);
-      if (!point) return;
-      initialCameraPosition.current ??= { target: point, zoom: 0 };
-      await _changeMarkerPlace(point);
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-  }, [_changeMarkerPlace]);
+  const _currentLocation = useCallback(
+    () =>
+      showMyLocation(closing.current.signal, async (point) => {
+        initialCameraPosition.current ??= { target: point, zoom: 0 };
+        await _changeMarkerPlace(point);
+      }),
+    [_changeMarkerPlace],
+  );
 
   useEffect(() => {
     const closed = new AbortController();
@@ -112,16 +96,9 @@ export function SelectFromMap() {
     return () => closed.abort();
   }, [_currentLocation]);
 
-  const _onMapCreated = async (controller: GoogleMapController) => {
-    mapController.deliver(controller);
-    try {
-      await controller.setMapStyle(GOOGLE_LIGHT_MAP_STYLE);
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
-  };
+  const _onMapCreated = (controller: GoogleMapController) => deliverGoogleMap(mapController, controller);
 
-  const _callPlaceApi = (text: string) => searchPlaces(registerBloc, text);
+  const _callPlaceApi = (text: string) => searchPlaces(send, text);
 
   const search = usePlaceSearch(_callPlaceApi, _changeMarkerPlace, LatLngExtensions.convertLatLng);
   const panel = {
@@ -135,66 +112,28 @@ export function SelectFromMap() {
   const _onTapSelectLocation = async () => {
     const point = selectedPosition.current;
     if (!point) return;
-    try {
-      // The address of a picked point always comes from the relayed Google look-up.
-      const key = await placesKey();
-      if (key === undefined) return;
-      registerBloc.add(new GetGeoCodeAddressEvent(relayBody(AppUtils.buildRevGeoCodeUrl(point, key))));
-    } catch (e) {
-      AppUtils.printLogs(e);
-    }
+    // The address of a picked point always comes from the relayed Google look-up.
+    await lookUpAddress(send, point, false);
   };
 
-  const _handlePlaceDetailsResponse = (result: ResultModel) => {
-    if (!isSuccess(result)) {
-      AppUtils.showToast(messageOr(result, 'Invalid Request'));
-      return;
-    }
-    let places: PlaceAddressModel[];
-    try {
-      places = readGooglePlaces(result.data);
-    } catch (e) {
-      AppUtils.printLogs(e);
-      AppUtils.showToast('Error occur in response');
-      search.showResults([]);
-      return;
-    }
-    search.showResults(places);
-    if (places.length === 0) {
-      AppUtils.showToast('No places details received');
-      return;
-    }
-    historyTexts.current.push(...places.map(historyText));
-    void PreferencesHelper.saveUserSearchList([...historyTexts.current]).catch((e: unknown) =>
-      AppUtils.printLogs(e),
-    );
-  };
-
-  const _handleGeoCodeAddressResponse = (result: ResultModel) => {
-    if (!isSuccess(result)) {
-      AppUtils.showToast(messageOr(result, 'Invalid Request'));
-      return;
-    }
-    let found: ReturnType<typeof readGoogleGeocode>;
-    try {
-      found = readGoogleGeocode(result.data);
-    } catch (e) {
-      AppUtils.printLogs(e);
-      AppUtils.showToast('Invalid address details');
-      return;
-    }
-    if (!found) {
-      AppUtils.showToast(messageOr(result, 'No results found'));
-      return;
-    }
-    const picked: PickedPlace = { address: found.address, latLong: pickedLatLong(found.lat, found.lng) };
-    DialogUtils.showInfoDialog(nav, picked.address, {
-      title: 'Confirm Address',
-      btnOkTxt: 'Confirm',
-      btnOkOnPress: () => nav.removeRoute(route, picked),
-      btnCancelOnPress: () => {},
+  const _handlePlaceDetailsResponse = (result: ResultModel) =>
+    handleGooglePlacesResponse(result, search, (places) => {
+      historyTexts.current.push(...places.map(historyText));
+      void PreferencesHelper.saveUserSearchList([...historyTexts.current]).catch((e: unknown) =>
+        AppUtils.printLogs(e),
+      );
     });
-  };
+
+  const _handleGeoCodeAddressResponse = (result: ResultModel) =>
+    handleGoogleGeocodeResponse<PickedPlace>(nav, result, {
+      read: (data) => {
+        const found = readGoogleGeocode(data);
+        return found && { address: found.address, latLong: pickedLatLong(found.lat, found.lng) };
+      },
+      address: (picked) => picked.address,
+      title: 'Confirm Address',
+      onConfirm: (picked) => nav.removeRoute(route, picked),
+    });
 
   const _stateManagement = (state: S.RegisterState) =>
     managePickerState(state, nav, genericState, {
@@ -209,26 +148,28 @@ export function SelectFromMap() {
 
   const camera = initialCameraPosition.current;
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-screen="SelectFromMap">
-      {camera ? (
-        <GoogleMapView
-          initialCamera={camera}
-          markers={markers.current}
-          myLocationEnabled
-          compassEnabled
-          mapToolbarEnabled
-          zoomControlsEnabled
-          onMapCreated={(c) => void _onMapCreated(c)}
-          onTap={(p) => {
-            _changeMarkerPlace(p).catch((e: unknown) => AppUtils.printLogs(e));
-          }}
-        />
-      ) : (
-        <MapLoading />
-      )}
-      <SearchPanel {...panel} />
-      <MyLocationButton onPress={() => void _currentLocation()} />
-      <SelectLocationButton bottom={20} onPress={() => void _onTapSelectLocation()} />
-    </div>
+    <PickerPage
+      screen="SelectFromMap"
+      map={
+        camera && (
+          <GoogleMapView
+            initialCamera={camera}
+            markers={markers.current}
+            myLocationEnabled
+            compassEnabled
+            mapToolbarEnabled
+            zoomControlsEnabled
+            onMapCreated={(c) => void _onMapCreated(c)}
+            onTap={(p) => {
+              _changeMarkerPlace(p).catch((e: unknown) => AppUtils.printLogs(e));
+            }}
+          />
+        )
+      }
+      search={panel}
+      onMyLocation={() => void _currentLocation()}
+      onSelect={() => void _onTapSelectLocation()}
+      selectBottom={20}
+    />
   );
 }

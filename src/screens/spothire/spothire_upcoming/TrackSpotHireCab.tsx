@@ -13,6 +13,7 @@ import {
 import * as S from '../../../bloc/spot_hire_bloc/spot_hire_state';
 import { PreferencesHelper } from '../../../manager/preferences_helper';
 import type { SpotHireBookingData } from '../../../model/spothireModel/sh_live_bookings_model';
+import { httpClient } from '../../../platform/http';
 import { DeviceLocation } from '../../../platform/location';
 import type { LatLng } from '../../../platform/map_view/geometry';
 import { MapHolder } from '../../../platform/map_view/map_holder';
@@ -172,7 +173,8 @@ export function TrackSpotHireCab({
     try {
       const stored = await PreferencesHelper.getGoogleRestApiKey();
       if (eq(stored, 'none')) throw new Error('Invalid Map key');
-      const response = await fetch(routeUrl(data, AppUtils.getDecodeKey(stored)));
+      const url = new URL(routeUrl(data, AppUtils.getDecodeKey(stored)));
+      const response = await httpClient().send({ method: 'GET', url, headers: {} });
       if (response.status !== 200) return;
       const body: unknown = await response.json();
       if (st.closed) return;

@@ -136,7 +136,6 @@ export function DropDownWidget({
         // A drop-down without choices does not open.
         onOpen={() => setOpen(items.length > 0)}
         onClose={() => setOpen(false)}
-        onChange={(e) => onChanged(e.target.value)}
         SelectDisplayProps={{ 'data-testid': testId, 'aria-label': hint } as object}
         renderValue={(v) =>
           v === '' ? <span style={{ color: 'rgba(0,0,0,0.6)' }}>{hint}</span> : <span>{v}</span>
@@ -148,7 +147,8 @@ export function DropDownWidget({
           </MenuItem>
         )}
         {[...new Set(items)].map((i) => (
-          <MenuItem key={i} value={i}>
+          // Picked through the item so that the shown value picked again reaches the owner too.
+          <MenuItem key={i} value={i} onClick={() => onChanged(i)}>
             {i}
           </MenuItem>
         ))}
