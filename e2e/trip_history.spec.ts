@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { startSignedIn } from './support/account_session';
+import { startSignedIn, stack as routes } from './support/account_session';
 
 const COMPANY = '/demo/services/';
 const HISTORY = `${COMPANY}trip/getFeedBackList`;
@@ -16,7 +16,6 @@ interface Controls {
   nav: { push(name: string): void; routes: string[] };
 }
 
-const routes = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).nav.routes);
 const progress = (page: Page) => page.getByTestId('progress-dialog');
 const dialog = (page: Page) => page.locator('.route-dialog').last();
 const pages = async (devserver: DevServer) =>
