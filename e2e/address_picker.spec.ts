@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { stack as routes } from './support/account_session';
 import { test, expect, type DevServer } from './support/fixtures';
 
 // Meera (EMP003) has no home point yet; the phone stands near MG Road.
@@ -96,7 +97,6 @@ async function startSignedIn(
   await page.goto('/');
 }
 
-const routes = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).nav.routes);
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** A tap in the middle of the map, clear of the search card and the buttons. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { stack as routes } from './support/account_session';
 import { test, expect, type DevServer } from './support/fixtures';
 
 const COMPANY = '/demo/services/';
@@ -25,7 +26,6 @@ const controls = (page: Page) =>
   page.evaluate(() => !!(window.__testControls as Partial<Controls> | undefined)?.feedback);
 const results = (page: Page) =>
   page.evaluate(() => (window.__testControls as unknown as Controls).feedback.results);
-const routes = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).nav.routes);
 const progress = (page: Page) => page.getByTestId('progress-dialog');
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 

@@ -19,7 +19,11 @@ const MAIL_LINK =
 
 async function seed(page: Page, devserver: DevServer, settings: Record<string, unknown> = {}) {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window.__testControls as { help?: unknown } | undefined)?.help);
+  // Each area's controls come with their own code: wait for all three the seed uses.
+  await page.waitForFunction(() => {
+    const c = window.__testControls as Partial<Controls> | undefined;
+    return !!c?.help && !!c.liveTrip && !!c.stores;
+  });
   await page.evaluate(
     async ({ clientUrl, settings }) => {
       const c = window.__testControls as unknown as Controls;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { launchedUrls, push, stack, startSignedIn } from './support/account_session';
+import { launchedUrls, pref, push, stack, startSignedIn } from './support/account_session';
 
 const LIVE_TRIP = '/demo/services/trip/liveemployeetrip';
 
@@ -101,6 +101,33 @@ test('a started trip puts the badge on "Track Your Cab", which opens the live tr
   // The screen opens on the trip it was handed, before any reply of its own.
   await expect(page.getByTestId('driver-name')).toHaveText('Ramesh Kumar');
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('with the position known', () => {
+  test.use({ geolocation: { latitude: 12.9116, longitude: 77.6474 }, permissions: ['geolocation'] });
+
+  test('the demo company offers "Safe Reach" on a dropped drop trip, from the sign-in to the mark', async ({
+    page,
+    devserver,
+  }) => {
+    await setTrip(devserver, { tripType: 'DROP' });
+    await setTrip(devserver, { phase: 'dropped' });
+    await startSignedIn(page, devserver);
+    // The flag as the sign-in stored it from the company's configuration.
+    expect(await pref(page, 'SAFE_REACH')).toBe('Yes');
+    await card(page, 'Track Your Cab').click();
+    await expect.poll(() => stack(page)).toEqual(['HomePage', 'MapLiveTracking']);
+    const safeReach = page.getByRole('button', { name: 'Safe Reach' });
+    await expect(safeReach).toBeVisible();
+    await safeReach.click();
+    await expect(page.getByText('Are you sure want to mark your status as Safe Reach?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Successfully you are marked as SafeReach.')).toBeVisible();
+    const sent = await devserver.log('/demo/services/employee/employeeSafeReachStatus');
+    expect(sent.map((e) => e.body)).toEqual([
+      { userId: 1001, empTripId: 70001, assignRouteId: 90001, requestId: 50001, employeeSafeReachFlag: 'Y' },
+    ]);
+  });
 });
 
 test('a pushed route named "HomePage" on a fresh install shows Help and Settings only', async ({

@@ -102,10 +102,22 @@ test.describe('live trip screen', () => {
     await poll(page);
     await expect(eta).not.toHaveText(second!);
 
+    // Closed, the faded block takes no focus: tabbing never lands in it, nor scrolls to it.
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeHidden();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const inBlock = await page.evaluate(
+        () => !!document.activeElement?.closest('[data-testid="panel-block"]'),
+      );
+      expect(inBlock).toBe(false);
+    }
+    await expect(page.getByRole('button', { name: 'SOS' })).toBeInViewport();
+
     // The handle's tap opens the panel: the fading block shows and the focus buttons go.
     await page.getByTestId('panel-handle').click();
     await expect(panel(page)).toHaveAttribute('data-position', '1.00');
     await expect(page.getByTestId('panel-block')).toHaveCSS('opacity', '1');
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Focus trip' })).toHaveCount(0);
     await expect(page.getByTestId('trip-rows')).toContainText('CAB-17');
   });

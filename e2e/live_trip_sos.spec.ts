@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { COMPANY, HOME, openLiveTrip, type LiveTripControl } from './support/live_trip_session';
+import { COMPANY, HOME, openLiveTrip, openPanel, type LiveTripControl } from './support/live_trip_session';
 
 type Controls = { liveTrip: LiveTripControl; launchedUrls: string[]; nav: { routes: string[] } };
 
@@ -76,6 +76,7 @@ test.describe('SOS page', () => {
 
 test.describe('driver call', () => {
   async function callDriver(page: Page) {
+    await openPanel(page);
     await page.getByRole('button', { name: 'Call driver' }).click();
     await expect(page.getByText('Are you sure want to Call Driver?')).toBeVisible();
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -104,6 +105,7 @@ test.describe('driver call', () => {
     devserver,
   }) => {
     await openLiveTrip(page, devserver, { callDriver: 'IVR' });
+    await openPanel(page);
     await page.getByRole('button', { name: 'Call driver' }).click();
     await page.getByRole('button', { name: 'No' }).click();
     expect(await devserver.log(`${COMPANY}employee/connectDriver`)).toEqual([]);
@@ -131,6 +133,7 @@ test.describe('road alerts and nearby places', () => {
     devserver,
   }) => {
     await openLiveTrip(page, devserver);
+    await openPanel(page);
     await devserver.script({ path: `${COMPANY}alert/listOfAlertType`, json: [] });
     await page.getByRole('button', { name: 'Road alert' }).click();
     await expect(page.getByTestId('toast')).toHaveText('No data available');
@@ -159,6 +162,7 @@ test.describe('road alerts and nearby places', () => {
     devserver,
   }) => {
     await openLiveTrip(page, devserver, { nearbySearch: 'Y' });
+    await openPanel(page);
     const dialog = page.getByTestId('choice-dialog');
     await page.getByRole('button', { name: 'Nearby Search' }).click();
     await dialog.getByRole('button', { name: 'Search' }).click();
@@ -182,6 +186,7 @@ test.describe('road alerts and nearby places', () => {
 test.describe('co-passengers and eJMP', () => {
   test('the list in a dialog with the escort card above the first entry', async ({ page, devserver }) => {
     await openLiveTrip(page, devserver);
+    await openPanel(page);
     await page.getByRole('button', { name: 'Co-passenger' }).click();
     const list = page.locator('[data-screen="CoPassenger"]');
     await expect(list.getByText('Co-Passenger List')).toBeVisible();
@@ -205,6 +210,7 @@ test.describe('co-passengers and eJMP', () => {
 
     await overlayTrip(devserver, { jmpImageURL: `${origin}/asset/logo.png` });
     await openLiveTrip(page, devserver);
+    await openPanel(page);
     await page.getByRole('button', { name: 'eJMP' }).click();
     await expect(viewer.getByTestId('full-screen-image')).toBeVisible();
     await expect
@@ -215,12 +221,14 @@ test.describe('co-passengers and eJMP', () => {
 
     await overlayTrip(devserver, { jmpImageURL: `${origin}/asset/missing-jmp.png` });
     await reopen(page);
+    await openPanel(page);
     await page.getByRole('button', { name: 'eJMP' }).click();
     await expect(viewer.getByText('Invalid Image error')).toBeVisible();
     await viewer.getByRole('button', { name: 'Close' }).click();
 
     await overlayTrip(devserver, { jmpImageURL: 'ftp://files.example/jmp.png' });
     await reopen(page);
+    await openPanel(page);
     await page.getByRole('button', { name: 'eJMP' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Invalid image Url');
     await expect(viewer).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { loginToWelcome, lookUpByTransportCode } from './login_helpers';
 import { dialog, push, SERVICES, stack, startSignedIn } from './support/account_session';
 
 const AUDIT = `${SERVICES}userPushNotifications/push_notification_Audit`;
@@ -124,6 +125,13 @@ test('a tap marks the row read in the table and lowers the unread count; server 
   await expect(newest).toHaveAttribute('data-expanded', 'true');
   await expect(newest).toHaveAttribute('data-unread', 'false');
   await expect(newest.getByTestId('notification-trip')).toContainText('05-03-2027');
+  // Once opened, the detail line shows whole: its box is not cut at its foot.
+  const trip = newest.getByTestId('notification-trip');
+  const box = newest.getByTestId('animated-size-and-fade');
+  await page.waitForTimeout(600); // the 500 ms opening
+  const shown = (await box.boundingBox())!;
+  const line = (await trip.boundingBox())!;
+  expect(shown.y + shown.height).toBeGreaterThanOrEqual(line.y + line.height - 0.5);
   await expect.poll(() => unreadCount(page)).toBe(1);
   const stored = await page.evaluate(() =>
     (window.__testControls as unknown as Controls).push.storedNotifications(),
@@ -222,4 +230,39 @@ test('a failed server request, or a reply without "details", shows no server sec
   }
   // The 500 is the browser's own network log line, not the app's.
   expect(consoleErrors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+});
+
+test("after a logout another employee never sees the last one's notifications; the same one gets them back", async ({
+  page,
+}) => {
+  const logOutAndLogIn = async (mobile: string) => {
+    await push(page, 'ProfilePage');
+    await page.getByRole('button', { name: 'Log-out' }).click();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => stack(page)).toEqual(['Registration']);
+    await lookUpByTransportCode(page, 'DEMO', mobile);
+    await loginToWelcome(page, 'demo123');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect.poll(() => stack(page)).toEqual(['HomePage']);
+  };
+
+  await store(page, 'Cab assigned for Asha');
+  await openCentre(page);
+  await expect(titles(page)).toHaveText(['Cab assigned for Asha']);
+  await back(page);
+
+  // EMP004 on the same phone: no lit bell, an empty centre.
+  await logOutAndLogIn('9000000004');
+  await expect(page.getByTestId('bell-dot')).toHaveCount(0);
+  await openCentre(page);
+  await expect(centre(page).getByTestId('no-data')).toContainText('There is no notification available');
+  await expect(titles(page)).toHaveCount(0);
+  await store(page, 'Cab assigned for Kiran');
+  await expect(titles(page)).toHaveText(['Cab assigned for Kiran']);
+  await back(page);
+
+  // EMP001 again: hers are kept, Kiran's are not shown.
+  await logOutAndLogIn('9000000001');
+  await openCentre(page);
+  await expect(titles(page)).toHaveText(['Cab assigned for Asha']);
 });

@@ -272,6 +272,18 @@ test('a guest request with a co-passenger found by 12 digits; a slow earlier loo
   await page.waitForTimeout(1700);
   await expect(sheet.getByRole('textbox', { name: 'Enter Passenger Name' })).toHaveValue('Meera Iyer');
   await expect(sheet.getByRole('textbox', { name: 'Enter Employee Id' })).toHaveValue('EMP003');
+  // With 12 digits a 13th digit or a letter is refused, asks nothing and keeps what was edited since.
+  const lookUps = async () =>
+    (await devserver.log('/demo/service/request')).filter((r) => r.method === 'GET').length;
+  const name = sheet.getByRole('textbox', { name: 'Enter Passenger Name' });
+  await name.fill('Meera I.');
+  await mobile.press('End');
+  await mobile.pressSequentially('4x');
+  await expect(mobile).toHaveValue('919000000003');
+  await page.waitForTimeout(300);
+  expect(await lookUps()).toBe(2);
+  await expect(name).toHaveValue('Meera I.');
+  await name.fill('Meera Iyer');
   await sheet.getByRole('button', { name: 'Submit' }).click();
   await expect(body.getByTestId('co-passenger')).toContainText('Name: Meera Iyer');
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { snackBar, stack } from './support/account_session';
 
@@ -44,6 +44,8 @@ test('Upcoming lists the started request first with its OTP, driver call and tra
   await expect(started.getByRole('button', { name: 'Call Driver' })).toBeVisible();
   await expect(started.getByRole('button', { name: 'TRACK A CAB' })).toBeVisible();
   await expect(started.getByTestId('status-label')).toHaveText('Started');
+  // Date, two blanks, time, as drawn.
+  expect(await started.getByText(/ 09:00$/).innerText()).toMatch(/^\d{2}-\d{2}-\d{4} {2}09:00$/);
 
   const open = card(page, 8001);
   await expect(open.getByTestId('card-otp')).toHaveCount(0);
@@ -54,6 +56,16 @@ test('Upcoming lists the started request first with its OTP, driver call and tra
   // A started trip is not cancelled, and nothing is asked of the server.
   await started.getByRole('button', { name: 'Cancel Trip' }).click();
   await expect(snackBar(page)).toHaveText('Started trip not deleted.');
+  // The "+" rises above the snack bar while it shows, and comes back down after.
+  const plus = page.getByRole('button', { name: 'New spot-hire request' });
+  const bottomOf = async (l: Locator) => {
+    const b = (await l.boundingBox())!;
+    return b.y + b.height;
+  };
+  const barTop = async () => (await page.locator('.MuiSnackbar-root').boundingBox())!.y;
+  await expect.poll(async () => (await bottomOf(plus)) <= (await barTop())).toBe(true);
+  await expect(snackBar(page)).toHaveCount(0, { timeout: 8000 });
+  await expect.poll(async () => page.viewportSize()!.height - (await bottomOf(plus))).toBe(16);
   const [listed] = await devserver.log(LIST);
   expect(listed!.body).toEqual({
     role: 'U',
@@ -139,7 +151,8 @@ test('History sends one request; an invoice opens as a PDF, a trip without one s
 
   await history.nth(0).getByRole('button', { name: 'View More' }).click();
   const details = page.locator('[data-screen="SHUpcomingTripDetails"]');
-  await expect(details.getByRole('banner').getByRole('heading', { name: 'Request Details' })).toBeVisible();
+  // The app bar: a header inside the page's main landmark, so no banner of its own.
+  await expect(details.locator('header').getByRole('heading', { name: 'Request Details' })).toBeVisible();
   await expect(details.getByText('Destination 1')).toBeVisible();
   await expect(details.getByText('Kempegowda International Airport')).toBeVisible();
   await expect(details.getByTestId('driver-box')).toContainText('Suresh Gowda');

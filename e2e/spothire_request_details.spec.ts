@@ -140,3 +140,77 @@ test('a destination is deleted by its id; "Cancel" closes the screen and the lis
   await expect(page.getByTestId('upcoming-card')).toHaveCount(1);
   expect(await devserver.log('/demo/service/request/8001/ok')).toHaveLength(1);
 });
+
+test('a destination added here is read back with its id: its delete goes out and it stays gone', async ({
+  page,
+  devserver,
+}) => {
+  await openRequest(page, 8001);
+  await page.getByRole('button', { name: 'Add destination row' }).click();
+  await choose(page, 'destination-kind-1', 'Home');
+  await expect(rows(page).nth(1)).toContainText(`Home Address : ${HOME}`);
+  await page.getByRole('button', { name: 'Add Destination', exact: true }).click();
+  await expect(snackBar(page)).toHaveText('Destination points added successfully');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Delete destination 2' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(snackBar(page)).toHaveText('Destination is deleted successfully.');
+  await expect(rows(page)).toHaveCount(1);
+  expect(await devserver.log('/demo/service/request/destination/9101')).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await page
+    .locator('[data-testid="upcoming-card"][data-travel-request-id="8001"]')
+    .getByRole('button', { name: 'View' })
+    .click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).nth(0)).toContainText('Phoenix Marketcity Mall');
+});
+
+test('after "Update" and "ReSchedule" the request is read again, so a drag sends the ids the server gave', async ({
+  page,
+  devserver,
+}) => {
+  await openRequest(page, 8001);
+  await page.getByRole('button', { name: 'Add destination row' }).click();
+  await choose(page, 'destination-kind-1', 'Home');
+  await expect(rows(page).nth(1)).toContainText(`Home Address : ${HOME}`);
+  await page.getByRole('button', { name: 'Add Destination', exact: true }).click();
+  await expect(snackBar(page)).toHaveText('Destination points added successfully');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+
+  // The update stores both stops afresh, as 9102 and 9103.
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  const form = page.locator('[data-screen="SHBookACab"]');
+  await expect(form.getByTestId('book-body-self').getByTestId('billing-type')).toHaveText('Local');
+  await form.getByRole('button', { name: 'ReSchedule' }).click();
+  await expect(snackBar(page)).toHaveText('Updated successfully');
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+
+  // "Update" lies at the foot of the page: back up to the rows first.
+  await rows(page).nth(0).scrollIntoViewIfNeeded();
+  await drag(page, 0, 1);
+  await expect(snackBar(page)).toHaveText('Destination is swap successfully');
+  const [swap] = await devserver.log('/demo/service/request/swap-destinations');
+  expect(swap!.body).toEqual({
+    travelRequestId: 8001,
+    destinations: [
+      { destinationId: 9103, travelOrder: 1 },
+      { destinationId: 9102, travelOrder: 2 },
+    ],
+  });
+
+  // Opened again, the request shows the order the drag left.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await page
+    .locator('[data-testid="upcoming-card"][data-travel-request-id="8001"]')
+    .getByRole('button', { name: 'View' })
+    .click();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).nth(0)).toContainText(`Home Address : ${HOME}`);
+  await expect(rows(page).nth(1)).toContainText('Phoenix Marketcity Mall');
+});

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { stack as routes } from './support/account_session';
 import { test, expect } from './support/fixtures';
 
 const HERE = { latitude: 12.9716, longitude: 77.5946 };
@@ -18,7 +19,6 @@ interface Controls {
   nav: { routes: string[]; maybePop(): Promise<boolean> };
 }
 const controls = (page: Page) => page.evaluate(() => window.__testControls as unknown as Controls);
-const routes = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).nav.routes);
 
 /** The booking form with its origin set to "Map"; gives the form's body. */
 async function formWithMapOrigin(page: Page, settings: { mapOptimized: string; placesKey: string }) {

@@ -111,6 +111,24 @@ test.describe('with the position known', () => {
   });
 });
 
+test.describe('with the position known, failing', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test("a route or a call that fails is told in the app's own words", async ({ page, devserver }) => {
+    // A reply that is no JSON: a dropped one the browser would quietly ask again.
+    await devserver.script({ path: ROUTE, body: 'Service Unavailable', contentType: 'text/plain' });
+    await openTracking(page);
+    await expect(snackBar(page)).toHaveText('The route could not be loaded.');
+
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await page.evaluate(() => (window.__testControls as { refuseLinks(r: boolean): void }).refuseLinks(true));
+    await page.getByRole('button', { name: 'Call driver' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(snackBar(page)).toHaveText('The call could not be started.');
+    expect(await launchedUrls(page)).toEqual(['tel:+919000000099']);
+  });
+});
+
 test('SOS without a position shows the GPS dialog and sends nothing', async ({
   page,
   devserver,

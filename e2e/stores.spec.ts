@@ -167,7 +167,7 @@ test('a notification row and the token written in the browser are still there af
 
   await page.reload();
   await page.waitForFunction(() => !!(window as Win).__testControls?.stores);
-  expect(await store(page, 'notifications')).toEqual([{ id, ...row }]);
+  expect(await store(page, 'notifications')).toEqual([{ id, ...row, userId: null }]);
   expect(await store(page, 'getToken')).toBe(secret);
   expect(consoleErrors).toEqual([]);
 });

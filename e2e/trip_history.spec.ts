@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DevServer } from './support/fixtures';
-import { startSignedIn } from './support/account_session';
+import { startSignedIn, stack as routes } from './support/account_session';
 
 const COMPANY = '/demo/services/';
 const HISTORY = `${COMPANY}trip/getFeedBackList`;
@@ -16,7 +16,6 @@ interface Controls {
   nav: { push(name: string): void; routes: string[] };
 }
 
-const routes = (page: Page) => page.evaluate(() => (window.__testControls as unknown as Controls).nav.routes);
 const progress = (page: Page) => page.getByTestId('progress-dialog');
 const dialog = (page: Page) => page.locator('.route-dialog').last();
 const pages = async (devserver: DevServer) =>
@@ -126,6 +125,11 @@ test.describe('trip history', () => {
 
     await first.getByTestId('ride-header').click();
     await expect(first.getByTestId('history-expand')).toBeVisible();
+    // As drawn, not as written in the page: the two blanks between the words stay two.
+    expect(await first.getByTestId('ride-header').innerText()).toMatch(/(PICKUP|DROP) {2}\d{2}:\d{2}/);
+    const drawn = await first.getByTestId('row-widget').allInnerTexts();
+    expect(drawn[0]).toMatch(/^Request {2}from\s*:\s*Completed$/);
+    expect(drawn[4]).toMatch(/^Check-In Time\s*:\s*09:30 {2}12\.91, 77\.65$/);
     await expect(first.getByTestId('row-widget')).toHaveText([
       /^Request\s+from:Completed$/,
       /^Request created time:/,

@@ -50,6 +50,14 @@ export async function openLiveTrip(
   await expect(page.getByTestId('trip-header')).toBeVisible();
 }
 
+/** Opens the trip panel as the user does, by its handle: a started trip's panel opens closed. */
+export async function openPanel(page: Page): Promise<void> {
+  const panel = page.getByTestId('sliding-panel').last();
+  if ((await panel.getAttribute('data-position')) !== '1.00')
+    await page.getByTestId('panel-handle').last().click();
+  await expect(panel).toHaveAttribute('data-position', '1.00');
+}
+
 /** Taps SOS on a trip with the recording choice on, and waits for that choice. */
 export async function openPanicSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SOS' }).click();

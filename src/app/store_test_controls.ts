@@ -7,8 +7,8 @@ export function installStoreTestControls(): void {
   exposeTestControl('stores', {
     setToken: (token: string): Promise<void> => PreferencesHelper.setToken(token),
     getToken: (): Promise<string> => PreferencesHelper.getToken(),
-    addNotificationRow: (row: NotificationInput): Promise<number> =>
-      DatabaseHelper.instance.addNotification(row),
+    addNotificationRow: (row: NotificationInput, owner: number | null = null): Promise<number> =>
+      DatabaseHelper.instance.addNotification(row, owner),
     notificationCount: async (): Promise<number> =>
       (await DatabaseHelper.instance.getAllNotification()).length,
     notifications: () => DatabaseHelper.instance.getAllNotification(),

@@ -20,5 +20,10 @@ export const appTheme = createTheme({
     secondary: { main: '#424242' },
   },
   transitions: { duration: { standard: 200 } },
-  typography: { fontFamily: 'Roboto, "Liberation Sans", Arial, sans-serif' },
+  typography: {
+    fontFamily: 'Roboto, "Liberation Sans", Arial, sans-serif',
+    // Buttons, tabs and captions show their texts as written, never in capitals of their own.
+    button: { textTransform: 'none' },
+    overline: { textTransform: 'none' },
+  },
 });

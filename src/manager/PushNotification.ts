@@ -2,6 +2,7 @@ import { redact } from '../api/api_log';
 import { GlobalVariable } from '../app/global_variable';
 import { BuildSettings } from '../config/build_settings';
 import { NotificationModel } from '../model/notification_model';
+import { PreferencesHelper } from './preferences_helper';
 import {
   localNotificationService,
   type LocalNotificationService,
@@ -20,6 +21,12 @@ import { debugLog as devLog } from '../utils/debug_log';
 
 // The database is fetched with the first message, so it stays out of the app's first load.
 const database = async () => (await import('./database_helper')).DatabaseHelper.instance;
+
+/** Stores a message for the user signed in when it came, so it is never shown to another one. */
+async function storeRecord(record: NotificationModel): Promise<void> {
+  const owner = (await PreferencesHelper.getUserID()) ?? null;
+  await (await database()).addNotification(record, owner);
+}
 
 /** The one channel every local notification is posted on. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
@@ -82,7 +89,7 @@ export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage
   if (notification?.title === undefined) return;
   debugLog('Notification a background message ' + JSON.stringify(message.data));
   const record = recordFor(message, notification);
-  await (await database()).addNotification(record);
+  await storeRecord(record);
 }
 
 /** Connects the app to push messaging: channel, permissions, foreground display, storage and taps. */
@@ -196,7 +203,7 @@ export class PushNotification {
   ): Promise<void> {
     if (notification?.title === undefined) return;
     const record = recordFor(message, notification);
-    await (await database()).addNotification(record);
+    await storeRecord(record);
     publishNotification(record);
   }
 

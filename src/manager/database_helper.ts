@@ -26,7 +26,7 @@ const CREATE_TABLES = [
   `CREATE TABLE IF NOT EXISTS ${USER_MASTER} (userId INTEGER PRIMARY KEY, employeeName TEXT NOT NULL, employeeId TEXT NOT NULL, empTransAddress TEXT NOT NULL, mobileNumber TEXT NOT NULL, gender TEXT NOT NULL, emailId TEXT NOT NULL, branchId INTEGER NOT NULL, branchCode TEXT NOT NULL, designation TEXT NOT NULL, userRole TEXT NOT NULL, nodalPointName TEXT NOT NULL, emergencyNum TEXT NOT NULL, empSecondaryPanicNumber TEXT NOT NULL, employeeCheckInVia TEXT NOT NULL, panicStatus TEXT NOT NULL, viewMapRefreshTimer INTEGER NOT NULL, transportDeskNumber TEXT NOT NULL, shuttleScannerReq TEXT NOT NULL, callToTransportDesk TEXT NOT NULL, callToDriver TEXT NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS ${TABLE_MULTIPLE_FACILITY} (userId INTEGER PRIMARY KEY, facilityName TEXT NOT NULL, facilityId INTEGER, reportBugTo TEXT, reportBugCC TEXT, mobilePickupDays INTEGER, mobileDropDays INTEGER)`,
   `CREATE TABLE IF NOT EXISTS ${TABLE_MODULE} (userId INTEGER PRIMARY KEY, moduleName TEXT NOT NULL, isActive TEXT NOT NULL)`,
-  `CREATE TABLE IF NOT EXISTS ${TABLE_NOTIFICATION} (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, body TEXT, tripId TEXT, tripDate TEXT, tripType TEXT, shiftTime TEXT, requestStatus TEXT, tripStatus TEXT, receivedTime TEXT, readStatus TEXT)`,
+  `CREATE TABLE IF NOT EXISTS ${TABLE_NOTIFICATION} (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, body TEXT, tripId TEXT, tripDate TEXT, tripType TEXT, shiftTime TEXT, requestStatus TEXT, tripStatus TEXT, receivedTime TEXT, readStatus TEXT, userId INTEGER)`,
   `CREATE TABLE IF NOT EXISTS ${TABLE_PAYMENT_RESPONSE} (paymentId TEXT NOT NULL, userId TEXT NOT NULL, orderId TEXT NOT NULL, paymentRemark TEXT NOT NULL, amount TEXT NOT NULL, paymentStatus TEXT NOT NULL, requestStatus TEXT NOT NULL)`,
 ];
 
@@ -40,7 +40,7 @@ const DROP_ORDER = [
 
 type Maybe<T> = T | null | undefined;
 
-const INSERT_NOTIFICATION = `INSERT INTO ${TABLE_NOTIFICATION} (title, body, tripId, tripDate, tripType, shiftTime, requestStatus, tripStatus, receivedTime, readStatus) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+const INSERT_NOTIFICATION = `INSERT INTO ${TABLE_NOTIFICATION} (title, body, tripId, tripDate, tripType, shiftTime, requestStatus, tripStatus, receivedTime, readStatus, userId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 /** The profile fields the `userMaster` row is made of (a `UserMasterModel` fits). */
 export interface ProfileInput {
@@ -127,6 +127,13 @@ export interface NotificationInput {
   readStatus?: Maybe<string>;
 }
 
+/**
+ * Whose notifications a read gives: the signed-in user's id, or null for those stored while nobody
+ * was signed in. A notification stays on the phone across a logout, so one employee's must not reach
+ * the next one who signs in here.
+ */
+export type NotificationOwner = number | null;
+
 /** A payment outcome's fields (a `PaymentResponse` fits). */
 export type PaymentInput = { [K in keyof PaymentResponseFields]?: Maybe<string> };
 
@@ -139,7 +146,7 @@ function v(value: Maybe<string | number>): SqlValue {
   return value ?? null;
 }
 
-function notificationValues(n: NotificationInput): SqlValue[] {
+function notificationValues(n: NotificationInput, owner: NotificationOwner): SqlValue[] {
   return [
     v(n.title),
     v(n.body),
@@ -151,11 +158,27 @@ function notificationValues(n: NotificationInput): SqlValue[] {
     v(n.tripStatus),
     v(n.receivedTime),
     v(n.readStatus),
+    owner,
   ];
 }
 
 async function createTables(tx: SqlExecutor): Promise<void> {
   for (const sql of CREATE_TABLES) await tx.exec(sql);
+}
+
+/** A notification table made before rows had an owner gets the column, its rows the stored profile's user. */
+async function addNotificationOwner(db: SqlDb): Promise<void> {
+  const columns = await db.query(`PRAGMA table_info(${TABLE_NOTIFICATION})`);
+  if (columns.some((c) => c.name === 'userId')) return;
+  await db.transaction(async (tx) => {
+    await tx.exec(`ALTER TABLE ${TABLE_NOTIFICATION} ADD COLUMN userId INTEGER`);
+    await tx.exec(`UPDATE ${TABLE_NOTIFICATION} SET userId = (SELECT userId FROM ${USER_MASTER} LIMIT 1)`);
+  });
+}
+
+/** The rows of one owner; every row when no owner is given (upkeep and tests). */
+function ownerClause(owner: NotificationOwner | undefined, join: 'WHERE' | 'AND'): [string, SqlValue[]] {
+  return owner === undefined ? ['', []] : [` ${join} userId IS ?`, [owner]];
 }
 
 function debugLog(message: string, error: unknown): void {
@@ -196,6 +219,10 @@ export class DatabaseHelper {
           },
         }),
       )
+      .then(async (db) => {
+        await addNotificationOwner(db);
+        return db;
+      })
       .catch((e: unknown) => {
         this.opened = undefined; // the next operation tries again
         throw e;
@@ -323,10 +350,10 @@ export class DatabaseHelper {
 
   // ---- Notifications ----
 
-  /** Stores the ten text fields; gives the row's new `id`. */
-  addNotification(n: NotificationInput): Promise<number> {
+  /** Stores the ten text fields for the user it came for (`owner`); gives the row's new `id`. */
+  addNotification(n: NotificationInput, owner: NotificationOwner = null): Promise<number> {
     return this.serial(
-      async (db) => (await db.run(INSERT_NOTIFICATION, notificationValues(n))).lastInsertRowId,
+      async (db) => (await db.run(INSERT_NOTIFICATION, notificationValues(n, owner))).lastInsertRowId,
     );
   }
 
@@ -335,20 +362,28 @@ export class DatabaseHelper {
    * their new ids in order. Each row stands alone: after a failed one the rest are still stored and
    * the first failure is thrown.
    */
-  async addNotifications(list: readonly NotificationInput[]): Promise<number[]> {
-    const results = await this.insertEach(INSERT_NOTIFICATION, list, notificationValues);
+  async addNotifications(
+    list: readonly NotificationInput[],
+    owner: NotificationOwner = null,
+  ): Promise<number[]> {
+    const results = await this.insertEach(INSERT_NOTIFICATION, list, (n) => notificationValues(n, owner));
     return results.map((r) => r.lastInsertRowId);
   }
 
-  /** Every notification row, newest first; read each with `NotificationModel.fromJson`. */
-  getAllNotification(): Promise<SqlRow[]> {
-    return this.serial((db) => db.query(`SELECT * FROM ${TABLE_NOTIFICATION} ORDER BY id DESC`));
+  /** The owner's notification rows, newest first; read each with `NotificationModel.fromJson`. */
+  getAllNotification(owner?: NotificationOwner): Promise<SqlRow[]> {
+    const [where, values] = ownerClause(owner, 'WHERE');
+    return this.serial((db) =>
+      db.query(`SELECT * FROM ${TABLE_NOTIFICATION}${where} ORDER BY id DESC`, values),
+    );
   }
 
-  /** The newest `limit` notification rows, newest first: a long list's first screenful. */
-  getLatestNotifications(limit: number): Promise<SqlRow[]> {
+  /** The owner's newest `limit` notification rows, newest first: a long list's first screenful. */
+  getLatestNotifications(limit: number, owner?: NotificationOwner): Promise<SqlRow[]> {
+    const [where, values] = ownerClause(owner, 'WHERE');
     return this.serial((db) =>
-      db.query(`SELECT * FROM ${TABLE_NOTIFICATION} ORDER BY id DESC LIMIT ?`, [
+      db.query(`SELECT * FROM ${TABLE_NOTIFICATION}${where} ORDER BY id DESC LIMIT ?`, [
+        ...values,
         Math.max(0, Math.trunc(limit)),
       ]),
     );
@@ -368,12 +403,13 @@ export class DatabaseHelper {
     );
   }
 
-  /** Rows whose `readStatus` is "unread" in any letter case. */
-  getUnreadNotificationCount(): Promise<number> {
+  /** The owner's rows whose `readStatus` is "unread" in any letter case. */
+  getUnreadNotificationCount(owner?: NotificationOwner): Promise<number> {
+    const [and, values] = ownerClause(owner, 'AND');
     return this.serial(async (db) => {
       const rows = await db.query(
-        `SELECT COUNT(*) AS count FROM ${TABLE_NOTIFICATION} WHERE readStatus = ? COLLATE NOCASE`,
-        ['unread'],
+        `SELECT COUNT(*) AS count FROM ${TABLE_NOTIFICATION} WHERE readStatus = ? COLLATE NOCASE${and}`,
+        ['unread', ...values],
       );
       return Number(rows[0]?.count ?? 0);
     });

@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { CoPassengerDetails } from '../model/live_trip_model';
-import { useNavigator, useRoute } from '../toolkit/navigator';
+import { useDialogTitleId, useNavigator, useRoute } from '../toolkit/navigator';
 import { StringExtensions } from '../utils/app_extension';
 import {
   detailLines,
@@ -85,6 +85,7 @@ function Entry({ c, index }: { c: CoPassengerDetails; index: number }) {
 export function CoPassenger({ coPassengerDetails }: CoPassengerProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const titleId = useDialogTitleId();
   const escort = escortCard(coPassengerDetails[0]);
   return (
     <div data-screen="CoPassenger" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -93,10 +94,13 @@ export function CoPassenger({ coPassengerDetails }: CoPassengerProps) {
           <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => nav.removeRoute(route)}>
             <BackIcon />
           </IconButton>
-          <span style={{ color: '#fff', fontWeight: 'bold', marginLeft: 8 }}>Co-Passenger List</span>
+          <span id={titleId} style={{ color: '#fff', fontWeight: 'bold', marginLeft: 8 }}>
+            Co-Passenger List
+          </span>
         </Toolbar>
       </AppBar>
-      <div style={{ overflowY: 'auto', flex: 1 }}>
+      {/* Focusable, so the list scrolls from a keyboard too: its cards hold nothing focusable. */}
+      <div role="region" aria-label="Co-Passenger List" tabIndex={0} style={{ overflowY: 'auto', flex: 1 }}>
         {coPassengerDetails.map((c, i) => (
           <div key={i}>
             {i === 0 && escort && (

@@ -32,6 +32,7 @@ import { AppRoute, useNavigator, type NavigatorState } from '../toolkit/navigato
 import { AppAnimationController } from '../utils/app_animation';
 import { StringExtensions } from '../utils/app_extension';
 import { AppUtils } from '../utils/app_utills';
+import { activateOnEnterOrSpace } from '../utils/key_activation';
 import { debugLog } from '../utils/debug_log';
 import { DialogUtils } from '../utils/dialog_utils';
 import { onNotificationReceived } from '../utils/notification_broadcast';
@@ -282,7 +283,8 @@ export function HomePage() {
 
   const _updateNotification = useCallback(async () => {
     try {
-      const count = await DatabaseHelper.instance.getUnreadNotificationCount();
+      const owner = (await PreferencesHelper.getUserID()) ?? null;
+      const count = await DatabaseHelper.instance.getUnreadNotificationCount(owner);
       if (!live.current.mounted) return;
       setHasUnreadNotification(count >= 1);
       if (count >= 1) await _animateNotification();
@@ -611,7 +613,7 @@ export function HomePage() {
   );
 }
 
-function MenuGrid({
+export function MenuGrid({
   items,
   pulseValue,
   onTap,
@@ -665,9 +667,11 @@ function _buildCard(item: AppMenuModel, index: number, pulseValue: number, onTap
       raised
       role="button"
       aria-label={item.title}
+      tabIndex={0}
       data-testid="menu-card"
       data-highlighted={item.isHighlighted || undefined}
       onClick={() => onTap(index)}
+      onKeyDown={activateOnEnterOrSpace(() => onTap(index))}
       sx={{
         bgcolor: '#fff',
         height: 100,
@@ -710,8 +714,10 @@ function FeedbackBanner({ onTap }: { onTap: () => void }) {
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="feedback-banner"
       onClick={onTap}
+      onKeyDown={activateOnEnterOrSpace(onTap)}
       style={{
         background: 'rgba(0,0,0,0.54)',
         display: 'flex',

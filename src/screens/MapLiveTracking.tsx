@@ -581,7 +581,7 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
           )}
         </div>
       ),
-      { name: 'PanicVoiceAlert' },
+      { name: 'PanicVoiceAlert', label: 'Are you in Emergency?' },
     );
   };
 
@@ -1026,7 +1026,12 @@ export function MapLiveTracking({ liveTripModel, offset, mapClient }: MapLiveTra
     <>
       {header(trip)}
       {isLiveTripLoading && <LinearProgress data-testid="live-trip-loading" sx={{ height: 2 }} />}
-      <div style={{ opacity: fade }} data-testid="panel-block">
+      {/* Faded out is hidden: nothing in it may take the keyboard's or a screen reader's focus. */}
+      <div
+        style={{ opacity: fade, visibility: fade === 0 ? 'hidden' : undefined }}
+        inert={fade === 0}
+        data-testid="panel-block"
+      >
         {optionRow(trip)}
         <Divider />
         <div

@@ -243,7 +243,7 @@ export function PasswordChange({ type }: PasswordChangeProps) {
       >
         {st.showOtp && (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <Typography variant="subtitle1" sx={{ fontWeight: 'bold' }}>
+            <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 'bold' }}>
               Enter Received OTP
             </Typography>
             <OtpBoxes onChanged={(otp) => (st.otp = otp)} />

@@ -77,7 +77,7 @@ function SettingsCard(props: { icon: ReactNode; title: string; subtitle: string;
       >
         <span style={{ color: '#B0961E', display: 'inline-flex' }}>{props.icon}</span>
         <div>
-          <Typography variant="subtitle1" sx={{ fontWeight: 'bold' }}>
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 'bold' }}>
             {props.title}
           </Typography>
           <Typography variant="body2" color="text.secondary">

@@ -234,7 +234,7 @@ export function ShuttleBooking() {
           Nodal Adhoc Booking
         </Typography>
         <Button
-          aria-label="Date filter"
+          aria-label={`Date filter ${st.selectedDateFilter}`}
           sx={{ color: '#fff', fontWeight: 'bold', fontSize: 16, textTransform: 'none' }}
           startIcon={<I.CalendarIcon />}
           onClick={(e) => setMenuAnchor(e.currentTarget)}

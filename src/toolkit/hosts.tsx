@@ -42,6 +42,27 @@ let nextId = 1;
 const toastFeed = new Feed<Toast>();
 const snackFeed = new Feed<SnackBarItem>();
 
+// How far the snack bar on show reaches up from the foot of the screen (0 with none), so that a
+// floating button can rise above it, as on the phone.
+let snackInset = 0;
+const insetListeners = new Set<() => void>();
+function setSnackInset(px: number): void {
+  if (px === snackInset) return;
+  snackInset = px;
+  for (const l of [...insetListeners]) l();
+}
+const subscribeInset = (fn: () => void) => {
+  insetListeners.add(fn);
+  return () => {
+    insetListeners.delete(fn);
+  };
+};
+
+/** The room the snack bar on show takes at the foot of the screen, in CSS pixels. */
+export function useSnackBarInset(): number {
+  return useSyncExternalStore(subscribeInset, () => snackInset);
+}
+
 export const Toasts = {
   show(message: string, opts: { long?: boolean } = {}): void {
     const id = nextId++;
@@ -97,7 +118,7 @@ export function SnackBarHost() {
   if (!item && !used) return null;
   return (
     <Suspense fallback={null}>
-      <SnackBarView item={item} onRemove={(id) => snackFeed.remove(id)} />
+      <SnackBarView item={item} onRemove={(id) => snackFeed.remove(id)} onInset={setSnackInset} />
     </Suspense>
   );
 }

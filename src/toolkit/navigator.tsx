@@ -4,6 +4,9 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
@@ -22,6 +25,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Back guard: false refuses the back key and the browser's back button. */
   onWillPop?: () => boolean | Promise<boolean>;
+  /** A dialog's or sheet's name for assistive technology, where it shows no title of its own. */
+  label?: string;
 }
 
 let nextRouteId = 1;
@@ -33,6 +38,7 @@ export class AppRoute<T = unknown> {
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly onWillPop?: () => boolean | Promise<boolean>;
+  readonly label?: string;
   readonly result: Promise<T | undefined>;
   navigator?: NavigatorState;
   private resolveResult!: (v: T | undefined) => void;
@@ -44,6 +50,7 @@ export class AppRoute<T = unknown> {
     this.kind = opts.kind ?? 'page';
     this.barrierDismissible = opts.barrierDismissible ?? this.kind !== 'page';
     this.onWillPop = opts.onWillPop;
+    this.label = opts.label;
     this.result = new Promise((r) => (this.resolveResult = r));
   }
 
@@ -240,10 +247,12 @@ export class NavigatorState {
   }
 }
 
+export type OverlayOptions = Pick<RouteOptions, 'barrierDismissible' | 'onWillPop' | 'name' | 'label'>;
+
 export function showDialog<T = unknown>(
   nav: NavigatorState,
   builder: RouteBuilder,
-  opts: { barrierDismissible?: boolean; onWillPop?: () => boolean | Promise<boolean>; name?: string } = {},
+  opts: OverlayOptions = {},
 ): { route: AppRoute<T>; result: Promise<T | undefined> } {
   const route = new AppRoute<T>({ builder, kind: 'dialog', ...opts });
   return { route, result: nav.push(route) };
@@ -252,7 +261,7 @@ export function showDialog<T = unknown>(
 export function showModalBottomSheet<T = unknown>(
   nav: NavigatorState,
   builder: RouteBuilder,
-  opts: { barrierDismissible?: boolean; onWillPop?: () => boolean | Promise<boolean>; name?: string } = {},
+  opts: OverlayOptions = {},
 ): { route: AppRoute<T>; result: Promise<T | undefined> } {
   const route = new AppRoute<T>({ builder, kind: 'sheet', ...opts });
   return { route, result: nav.push(route) };
@@ -260,6 +269,9 @@ export function showModalBottomSheet<T = unknown>(
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
+const DialogTitleContext = createContext<((titled: boolean) => void) | null>(null);
+
+const titleIdOf = (route: AppRoute) => `route-${route.id}-title`;
 
 export function useNavigator(): NavigatorState {
   const nav = useContext(NavigatorContext);
@@ -282,6 +294,22 @@ export function useIsCurrentRoute(): boolean {
     (cb) => nav.subscribe(cb),
     () => nav.currentRoute === route,
   );
+}
+
+/**
+ * The id for the title of the dialog or sheet the caller sits in; the dialog is then named by it.
+ * Outside a dialog, or with `shown` false (no title drawn), it returns undefined and names nothing.
+ */
+export function useDialogTitleId(shown = true): string | undefined {
+  const route = useContext(RouteContext);
+  const setTitled = useContext(DialogTitleContext);
+  const on = shown && !!setTitled;
+  useLayoutEffect(() => {
+    if (!on) return;
+    setTitled(true);
+    return () => setTitled(false);
+  }, [on, setTitled]);
+  return route && on ? titleIdOf(route) : undefined;
 }
 
 export interface NavigatorViewProps {
@@ -328,6 +356,41 @@ const RouteBody = memo(function RouteBody({ route }: { route: AppRoute }) {
   return <>{route.builder()}</>;
 });
 
+/** A dialog's or sheet's box: named by its title (or its label) and focusable, so focus can move in. */
+function DialogFrame({
+  route,
+  bodyRef,
+  children,
+}: {
+  route: AppRoute;
+  bodyRef: (el: HTMLDivElement | null) => void;
+  children: ReactNode;
+}) {
+  const [titled, setTitled] = useState(false);
+  return (
+    <DialogTitleContext.Provider value={setTitled}>
+      <div
+        ref={bodyRef}
+        className={`route-${route.kind}-body`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titled ? titleIdOf(route) : undefined}
+        aria-label={titled ? undefined : route.label}
+        tabIndex={-1}
+      >
+        {children}
+      </div>
+    </DialogTitleContext.Provider>
+  );
+}
+
+const isOverlay = (r: AppRoute | undefined) => !!r && r.kind !== 'page';
+
+/** Whether focus can go back to `el`: still in the document and not behind a dialog or a page. */
+function canRefocus(el: Element | undefined): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && !el.closest('[inert], [hidden]');
+}
+
 export function NavigatorView({
   navigator,
   routes,
@@ -357,6 +420,66 @@ export function NavigatorView({
     return () => window.removeEventListener('popstate', onPop);
   }, [navigator, handleBrowserBack]);
 
+  // Escape is the browser's back key for a dialog or sheet; the route's guard decides as for back.
+  // A control that handles Escape itself (an open menu) stops it before it gets here.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || !isOverlay(navigator.currentRoute)) return;
+      e.preventDefault();
+      void navigator.maybePop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
+  // Focus follows dialogs: what had it when one opened gets it back when it closes. The opener is
+  // taken when the stack changes, before the page behind turns inert and drops its focus.
+  const bodies = useRef(new Map<AppRoute, HTMLElement>());
+  const openers = useRef(new WeakMap<AppRoute, Element>());
+  const restoreTo = useRef<Element | undefined>(undefined);
+  useEffect(() => {
+    // Copies: the navigator changes its stack in place before it tells anyone.
+    let before = [...navigator.routes];
+    return navigator.subscribe(() => {
+      const now = [...navigator.routes];
+      const gone = before.filter((r) => isOverlay(r) && !now.includes(r));
+      const active = document.activeElement;
+      // A dialog that takes a closing one's place (focus still inside it) inherits its opener.
+      const closing = [...bodies.current].find(([r, el]) => !now.includes(r) && el.contains(active))?.[0];
+      const opener = closing
+        ? openers.current.get(closing)
+        : active && active !== document.body
+          ? active
+          : undefined;
+      for (const r of now) if (isOverlay(r) && !before.includes(r) && opener) openers.current.set(r, opener);
+      if (gone[0]) restoreTo.current = openers.current.get(gone[0]);
+      before = now;
+    });
+  }, [navigator]);
+
+  const shownTop = useRef<AppRoute | undefined>(undefined);
+  const focusedOnce = useRef(new WeakSet<AppRoute>());
+  useEffect(() => {
+    const top = stack[stack.length - 1];
+    if (top === shownTop.current) return;
+    shownTop.current = top;
+    const target = restoreTo.current;
+    restoreTo.current = undefined;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !!active.closest('[inert], [hidden]');
+    const body = top && bodies.current.get(top);
+    if (top && body && !focusedOnce.current.has(top)) {
+      focusedOnce.current.add(top);
+      // A control that took focus inside on its own (a text field, a menu) keeps it.
+      if (!body.contains(active) && (lost || !!active?.closest('.route')))
+        body.focus({ preventScroll: true });
+      return;
+    }
+    if (!lost) return;
+    if (canRefocus(target)) target.focus({ preventScroll: true });
+    else body?.focus({ preventScroll: true });
+  }, [stack]);
+
   let topPage = 0;
   stack.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
@@ -376,8 +499,9 @@ export function NavigatorView({
           </RouteContext.Provider>
         );
         if (route.kind === 'page') {
+          // Each page is the main landmark (only the top one is exposed); its app bar is part of it.
           return (
-            <div
+            <main
               key={route.id}
               className="route route-page"
               data-route={route.name ?? ''}
@@ -386,7 +510,7 @@ export function NavigatorView({
               aria-hidden={inert || undefined}
             >
               {content}
-            </div>
+            </main>
           );
         }
         return (
@@ -400,9 +524,15 @@ export function NavigatorView({
               if (e.target === e.currentTarget && route.barrierDismissible) navigator.removeRoute(route);
             }}
           >
-            <div className={`route-${route.kind}-body`} role="dialog" aria-modal="true">
+            <DialogFrame
+              route={route}
+              bodyRef={(el) => {
+                if (el) bodies.current.set(route, el);
+                else bodies.current.delete(route);
+              }}
+            >
               {content}
-            </div>
+            </DialogFrame>
           </div>
         );
       })}

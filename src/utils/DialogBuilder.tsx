@@ -45,6 +45,7 @@ export class DialogBuilder {
       name: 'ProgressDialog',
       barrierDismissible: false,
       onWillPop: () => false,
+      label: 'Please wait …',
     });
     open.set(this.context, { route, holds: 1 });
   }

@@ -3,7 +3,13 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { GlobalVariable } from '../app/global_variable';
-import { showDialog, useRoute, type AppRoute, type NavigatorState } from '../toolkit/navigator';
+import {
+  showDialog,
+  useDialogTitleId,
+  useRoute,
+  type AppRoute,
+  type NavigatorState,
+} from '../toolkit/navigator';
 
 // The language list (radio buttons) is fetched when its dialog first opens.
 const AppLanguageSelection = lazy(async () => ({
@@ -73,6 +79,7 @@ export interface MessageDialogSpec {
 }
 
 export function MessageDialog({ spec }: { spec: MessageDialogSpec }) {
+  const titleId = useDialogTitleId(spec.body === undefined);
   const paper = (
     <Paper
       elevation={24}
@@ -84,7 +91,7 @@ export function MessageDialog({ spec }: { spec: MessageDialogSpec }) {
         <div style={{ marginTop: 8 }}>{spec.body}</div>
       ) : (
         <>
-          <Typography variant="h6" component="h2" align="center" sx={{ fontWeight: 'bold' }}>
+          <Typography id={titleId} variant="h6" component="h2" align="center" sx={{ fontWeight: 'bold' }}>
             {spec.title}
           </Typography>
           <Typography
@@ -166,6 +173,8 @@ function openMessageDialog(context: DialogContext, o: OpenOptions): void {
     name: `${o.kind}Dialog`,
     barrierDismissible: o.outsideCloses,
     onWillPop: () => o.backCloses,
+    // A body view shows no title: the dialog is named by its text.
+    label: o.message || o.title,
   }).route;
 }
 
@@ -228,6 +237,7 @@ function SelectLanguageContent({
 }) {
   const chosen = useRef('');
   const ownRoute = useRouteOrNull();
+  const titleId = useDialogTitleId();
   const submit = () => {
     const nav = context ?? GlobalVariable.navState;
     // Close the dialog this content sits in, not whatever happens to be on top.
@@ -237,7 +247,7 @@ function SelectLanguageContent({
   };
   return (
     <div style={{ padding: 16, minWidth: 280 }}>
-      <Typography variant="h6" component="h2" align="center" sx={{ fontWeight: 'bold', mb: 1 }}>
+      <Typography id={titleId} variant="h6" component="h2" align="center" sx={{ fontWeight: 'bold', mb: 1 }}>
         Select your preferred language
       </Typography>
       <Suspense fallback={null}>

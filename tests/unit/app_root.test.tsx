@@ -2,6 +2,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MyApp, appTitle } from '../../src/app/my_app';
+import { ThemeProvider } from '@mui/material/styles';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
 import { appTheme, gold } from '../../src/app/theme';
 import { appRoutes } from '../../src/app/routes';
 import { GlobalVariable } from '../../src/app/global_variable';
@@ -201,6 +207,26 @@ describe('app root', () => {
   it('runs the gold swatch from white through the brand colour to its darkest shade', () => {
     expect([gold[50], gold[500], gold[900]]).toEqual(['#FFFFFF', '#DBBC26', '#2C2607']);
     expect(appTheme.palette.primary.main).toBe('#DBBC26');
+  });
+
+  it('shows button, tab and caption texts in their own letter case', () => {
+    render(
+      <ThemeProvider theme={appTheme}>
+        <Button>Cancel</Button>
+        <Fab aria-label="add">OK</Fab>
+        <Tabs value={0}>
+          <Tab label="Upcoming" value={0} />
+        </Tabs>
+        <Typography variant="overline">Select PICKUP time</Typography>
+      </ThemeProvider>,
+    );
+    for (const el of [
+      screen.getByRole('button', { name: 'Cancel' }),
+      screen.getByRole('button', { name: 'add' }),
+      screen.getByRole('tab', { name: 'Upcoming' }),
+      screen.getByText('Select PICKUP time'),
+    ])
+      expect(getComputedStyle(el).textTransform).toBe('none');
   });
 });
 

@@ -144,7 +144,7 @@ describe('configuration save', () => {
       PICKUP_RESCHEDULE_DAYS_COUNT_SHUTTLE: '2',
       DROP_RESCHEDULE_DAYS_COUNT_SHUTTLE: '2',
       CHECK_IN_VIA: 'OTP',
-      SAFE_REACH: 'Y',
+      SAFE_REACH: 'Yes',
       CALL_DRIVER: 'dialpad',
       CALL_TRANSPORT: 'dialpad',
       EMP_GEO_CODE: '12.9116,77.6474',

@@ -219,6 +219,37 @@ describe('notifications', () => {
   });
 });
 
+describe('notifications of one employee', () => {
+  it('gives each reader only the rows stored for that user, also in the unread count', async () => {
+    await helper.addNotification(notification('For 1001', '01-03-2030 09:00'), 1001);
+    await helper.addNotification(notification('For 1004', '01-03-2030 09:01'), 1004);
+    await helper.addNotification(notification('Signed out', '01-03-2030 09:02'));
+    const titles = async (owner?: number | null) =>
+      (await helper.getAllNotification(owner)).map((r) => r.title);
+    expect(await titles(1001)).toEqual(['For 1001']);
+    expect(await titles(1004)).toEqual(['For 1004']);
+    expect(await titles(null)).toEqual(['Signed out']);
+    expect(await titles()).toEqual(['Signed out', 'For 1004', 'For 1001']);
+    expect((await helper.getLatestNotifications(5, 1004)).map((r) => r.title)).toEqual(['For 1004']);
+    expect(await helper.getUnreadNotificationCount(1001)).toBe(1);
+    expect(await helper.getUnreadNotificationCount(2002)).toBe(0);
+  });
+
+  it("gives the rows of a table from before owners the stored profile's user", async () => {
+    await raw.exec(
+      'CREATE TABLE TABLE_NOTIFICATION (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, body TEXT, tripId TEXT, tripDate TEXT, tripType TEXT, shiftTime TEXT, requestStatus TEXT, tripStatus TEXT, receivedTime TEXT, readStatus TEXT); PRAGMA user_version = 12',
+    );
+    await raw.exec(
+      "CREATE TABLE userMaster (userId INTEGER PRIMARY KEY, employeeName TEXT); INSERT INTO userMaster VALUES (501, 'Asha')",
+    );
+    await raw.run("INSERT INTO TABLE_NOTIFICATION (title, readStatus) VALUES ('before', 'unread')");
+    expect((await helper.getAllNotification(501)).map((r) => r.title)).toEqual(['before']);
+    expect(await helper.getAllNotification(777)).toEqual([]);
+    await helper.addNotification(notification('after', '01-03-2030 09:00'), 777);
+    expect((await helper.getAllNotification(777)).map((r) => r.title)).toEqual(['after']);
+  });
+});
+
 describe('payment responses', () => {
   it('stores absent ids as "NA", "NA" and "" and gives back the row stored last', async () => {
     await helper.addPaymentResponse(

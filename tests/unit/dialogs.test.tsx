@@ -5,6 +5,15 @@ import { GlobalVariable } from '../../src/app/global_variable';
 import { NavigatorView, showDialog, type NavigatorState } from '../../src/toolkit/navigator';
 import { DialogUtils } from '../../src/utils/dialog_utils';
 import { useGenericState, type GenericState } from '../../src/utils/widget/GenericsState';
+import { DialogBuilder } from '../../src/utils/DialogBuilder';
+import { MultiSelectDialog } from '../../src/utils/widget/MultiSelectDialog';
+import { showTimePicker24 } from '../../src/utils/widget/TimePicker24';
+import { showDateTimeWheelPicker } from '../../src/utils/widget/DateTimeWheelPicker';
+import { showDeleteAlert } from '../../src/screens/notification/widget/delete_alert';
+import { showImageSourceSheet } from '../../src/screens/asset_trip_booking/ImageStrip';
+import { showHolidaySheet } from '../../src/screens/book_a_cab/holiday_sheet';
+import { showChoiceDialog } from '../../src/screens/map_live_tracking/choice_dialog';
+import { showRescheduleDatePicker } from '../../src/screens/reschedule/reschedule_date_picker';
 
 let nav: NavigatorState;
 let home: GenericState;
@@ -203,5 +212,68 @@ describe('progress dialog', () => {
     expect(screen.getByText('Oops!! : Client connection timeout.')).toBeInTheDocument();
     press('Ok');
     expect(names()).toEqual(['Home']);
+  });
+});
+
+describe('dialog and sheet names', () => {
+  const day = new Date(2026, 0, 5);
+  // What a screen reader announces on opening: the title the dialog shows, else its own text.
+  it.each<[string, () => unknown, string]>([
+    ['a message dialog, by its title', () => DialogUtils.showErrorDialog(nav, 'Boom'), 'Error'],
+    [
+      'a message dialog with a body view, by its text',
+      () => DialogUtils.showWarningDialog(nav, 'Pick one', { body: <p>view</p> }),
+      'Pick one',
+    ],
+    ['the progress dialog', () => new DialogBuilder(nav).showLoadingIndicator(), 'Please wait …'],
+    [
+      'the multi-select dialog',
+      () => MultiSelectDialog.show(nav, { items: ['A'], title: 'Select Days', selectedItemsList: [] }),
+      'Select Days',
+    ],
+    [
+      'the 24-hour time picker',
+      () => showTimePicker24(nav, { helpText: 'Select PICKUP time' }),
+      'Select PICKUP time',
+    ],
+    [
+      'the date and time wheels, by the value they show',
+      () =>
+        showDateTimeWheelPicker(nav, {
+          pattern: 'dd MMM yyyy',
+          start: day,
+          min: day,
+          max: new Date(2026, 0, 9),
+        }),
+      '05 Jan 2026',
+    ],
+    ['the delete question', () => showDeleteAlert(nav, () => {}), 'Are you sure you want to delete ?'],
+    ['the image source sheet', () => showImageSourceSheet(nav, () => {}), 'Select image'],
+    [
+      'the holiday sheet',
+      () => showHolidaySheet(nav, { selection: new Map([['05-01-2026', true]]), onYes: () => {} }),
+      'Do you want to book holidays?',
+    ],
+    [
+      'a choice dialog',
+      () =>
+        showChoiceDialog(nav, {
+          title: 'Select Road Alert',
+          rows: ['Jam'],
+          selected: undefined,
+          okText: 'Ok',
+          okNeedsChoice: true,
+          onOk: () => {},
+        }),
+      'Select Road Alert',
+    ],
+    [
+      'the reschedule calendar',
+      () => showRescheduleDatePicker(nav, { first: day, last: day, initial: day }),
+      'Trip Date',
+    ],
+  ])('%s', (_, open, name) => {
+    act(() => void open());
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
   });
 });

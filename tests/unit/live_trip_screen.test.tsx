@@ -73,6 +73,21 @@ describe('live trip screen', () => {
     },
   );
 
+  it('a closed panel keeps its faded buttons out of focus; opened, they are there', async () => {
+    await open({ data: [tripJson({ tripStatus: 'Started' })] });
+    expect(panelPosition()).toBe('0.00');
+    const block = screen.getByTestId('panel-block');
+    expect(block).toHaveAttribute('inert');
+    for (const name of ['Road alert', 'Refresh']) expect(screen.queryByRole('button', { name })).toBeNull();
+
+    const handle = screen.getByTestId('panel-handle');
+    fireEvent.pointerDown(handle, { clientY: 500 });
+    fireEvent.pointerUp(handle, { clientY: 500 });
+    await vi.waitFor(() => expect(panelPosition()).toBe('1.00'));
+    expect(block).not.toHaveAttribute('inert');
+    for (const name of ['Road alert', 'Refresh']) expect(screen.getByRole('button', { name })).toBeVisible();
+  });
+
   it.each([
     ['an empty ETA', { Eta: '' }],
     ['a trip not started', { Eta: '5 mins', tripStatus: 'allocated' }],
@@ -142,7 +157,8 @@ describe('live trip screen', () => {
 
   it('a successful answer marks the trip confirmed at once and asks for the trip again', async () => {
     await open({ data: [tripJson({ empComingStatus: 'N' })] });
-    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    // The started trip's panel is closed, which hides its buttons; the answer is what is under test.
+    const confirm = screen.getByText('Confirm').closest('button')!;
     expect(confirm).toBeEnabled();
     await h.emit(
       new S.UpdateEmpConfirmStatusResultState(ResultModel.fromJson({ status: 'success', token: 'T2' })),

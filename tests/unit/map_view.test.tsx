@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import {
   CameraUpdates,
   GoogleMapView,
@@ -58,6 +58,23 @@ describe('Google-flavoured map view', () => {
     const released = controller!;
     unmount();
     expect(released.disposed).toBe(true);
+  });
+
+  it('makes a marker with an info window a button named by its texts, and leaves a bare one out of the tab order', () => {
+    render(
+      <GoogleMapView
+        initialCamera={{ target: HERE, zoom: 16 }}
+        markers={[
+          marker({ id: 'home', infoWindow: { title: 'Home', snippet: 'Koramangala' } }),
+          marker({ id: 'pin', infoWindow: undefined, draggable: true }),
+        ]}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Home Koramangala' })).toHaveAttribute('tabindex', '0');
+    const markerButtons = screen
+      .getAllByRole('button')
+      .filter((b) => b.classList.contains('leaflet-marker-icon'));
+    expect(markerButtons).toHaveLength(1);
   });
 
   it('glides an animated marker to its new position, turned to the direction of travel', () => {

@@ -8,7 +8,9 @@ import {
   setLocalNotificationService,
 } from '../../src/platform/local_notifications';
 import { LocalMessagingService, toRemoteMessage, type RemoteMessage } from '../../src/platform/messaging';
+import { MemoryKeyValueStore, setKeyValueStore } from '../../src/platform/kv_store';
 import { openMemoryDb } from '../../src/platform/sqlite/memory_driver';
+import { PreferencesHelper } from '../../src/manager/preferences_helper';
 import { onNotificationReceived } from '../../src/utils/notification_broadcast';
 
 const tripData = {
@@ -188,6 +190,19 @@ it('stores two messages of the same minute as two unread rows with equal time', 
   expect(await DatabaseHelper.instance.getUnreadNotificationCount()).toBe(2);
   // equal messages are still two separate local notifications
   expect(new Set(local.shown.map((n) => n.id)).size).toBe(2);
+});
+
+it('stores each message for the employee signed in when it came, in the foreground and the background', async () => {
+  setKeyValueStore(new MemoryKeyValueStore());
+  await PreferencesHelper.setUserId(1001);
+  await messaging.deliverForeground(msg({ title: 'For Asha' }));
+  await PreferencesHelper.setUserId(1004);
+  await messaging.deliverBackground(msg({ title: 'For Kiran' }));
+  const owners = (await DatabaseHelper.instance.getAllNotification()).map((r) => [r.title, r.userId]);
+  expect(owners).toEqual([
+    ['For Kiran', 1004],
+    ['For Asha', 1001],
+  ]);
 });
 
 it('pads the received time and uses the 24-hour clock', async () => {

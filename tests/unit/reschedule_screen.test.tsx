@@ -91,7 +91,7 @@ describe('RescheduleScreen', () => {
     await open({ webReq: 'tripTypeWise', facilities: [facility(101, 'Demo Tech Park')] });
     await waitFor(() => expect(times).toHaveBeenCalledTimes(1));
     // The facility tap asks for the shuttle points again, whether or not a facility is picked.
-    fireEvent.click(screen.getByRole('button', { name: 'Facility' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Facility / }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Demo Tech Park' }));
     await waitFor(() => expect(times).toHaveBeenCalledTimes(2));
     expect(times.mock.calls.map(([b]) => b.shuttleId)).toEqual([4, 4]);

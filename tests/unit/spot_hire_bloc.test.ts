@@ -1,5 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiLog } from '../../src/api/api_log';
+import { ApiRepository } from '../../src/api/api_repository';
+import { ApiResponse } from '../../src/api/api_response';
 import { SpotHireCubit } from '../../src/bloc/spot_hire_bloc/spot_hire_bloc';
 import * as E from '../../src/bloc/spot_hire_bloc/spot_hire_event';
 import { spotHireReplyFailure } from '../../src/bloc/spot_hire_bloc/spot_hire_reply';
@@ -48,6 +50,7 @@ beforeEach(async () => {
   bloc = new SpotHireCubit();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await bloc.close();
 });
 
@@ -225,6 +228,25 @@ describe('SpotHireCubit', () => {
     const states = await run(bloc, new E.SpotHireDeleteTravelTripEvent('8001'));
     expect(names(states)).toEqual(['SpotHireDeleteTravelTripLoading', 'SpotHireRequestError']);
     expect(states[1]).toMatchObject({ request: 'deleteTravelTrip', message: 'Something went wrong' });
+  });
+
+  it('passes a completed-list failure on as it came, where the upcoming list says "Something went wrong"', async () => {
+    const empty = ApiResponse.completed(undefined as never);
+    vi.spyOn(ApiRepository, 'getCompletedBookingSpotHire').mockResolvedValue(empty);
+    vi.spyOn(ApiRepository, 'getUpcomingCompletedBookingSpotHire').mockResolvedValue(empty);
+    const states = await run(
+      bloc,
+      new E.SpotHireGetCompletedTripsEvent({ ...listBody, status: 'Completed' }),
+      new E.SpotHireUCTripsEvent(listBody),
+    );
+    expect(names(states)).toEqual([
+      'SpotHireCTripsLoading',
+      'SpotHireCTripsError',
+      'SpotHireUCTripsLoading',
+      'SpotHireUCTripsError',
+    ]);
+    expect((states[1] as S.SpotHireCTripsError).message).toBeUndefined();
+    expect((states[3] as S.SpotHireUCTripsError).message).toBe('Something went wrong');
   });
 
   it('gives an empty list for a billing reply without one', async () => {

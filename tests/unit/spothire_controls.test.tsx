@@ -150,4 +150,26 @@ describe('the co-passenger sheet', () => {
     act(() => fireEvent.click(screen.getByRole('dialog').parentElement!));
     await expect(result).resolves.toBeUndefined();
   });
+
+  it('does not look again on a keystroke the field refuses, so edits made since stay', async () => {
+    const lookUp = vi
+      .spyOn(ApiRepository, 'searchByMobileNumber')
+      .mockResolvedValue(
+        ApiResponse.completed(UserByPhoneModel.fromJson({ name: 'Meera', phoneNo: '919000000003' })),
+      );
+    open();
+    type('Enter Mobile Number', '919000000003');
+    await vi.waitFor(() => expect(field('Enter Passenger Name')).toHaveValue('Meera'));
+    type('Enter Passenger Name', 'Meera Iyer');
+    // A 13th digit, a letter: the field keeps its 12 digits and nothing is asked.
+    for (const refused of ['9190000000034', '919000000003a']) type('Enter Mobile Number', refused);
+    expect(field('Enter Mobile Number')).toHaveValue('919000000003');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lookUp).toHaveBeenCalledTimes(1);
+    expect(field('Enter Passenger Name')).toHaveValue('Meera Iyer');
+    // A real change back to 12 digits asks again.
+    type('Enter Mobile Number', '91900000000');
+    type('Enter Mobile Number', '919000000003');
+    expect(lookUp).toHaveBeenCalledTimes(2);
+  });
 });

@@ -8,6 +8,7 @@ import {
   getStartedIndexSH,
   orderTrips,
   statusLabel,
+  upcomingListBody,
 } from '../../src/screens/spothire/spothire_upcoming/upcoming_rules';
 
 const request = (id: number, ...statuses: string[]) =>
@@ -70,6 +71,11 @@ describe('the upcoming list', () => {
       status: 'Completed',
       spothireRequestedBy: 1001,
     });
+  });
+
+  it('writes an unset branch and user as the text "null" and a JSON null', () => {
+    for (const body of [upcomingListBody(undefined, undefined), completedListBody(undefined, undefined)])
+      expect(body).toMatchObject({ combinedFacility: 'null', spothireRequestedBy: null });
   });
 
   it.each([

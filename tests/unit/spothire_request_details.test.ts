@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DestinationPoints } from '../../src/model/spothireModel/sh_live_bookings_model';
+import {
+  DestinationPoints,
+  SpotHireBookingData,
+} from '../../src/model/spothireModel/sh_live_bookings_model';
 import {
   addDestinationCheck,
   dropTarget,
@@ -7,6 +10,8 @@ import {
   exchange,
   openRequest,
   pushRow,
+  reopenedRows,
+  sameRequest,
   swapBody,
 } from '../../src/screens/spothire/request_details_rules';
 import { dropPosition } from '../../src/utils/widget/ReorderableList';
@@ -108,5 +113,29 @@ describe('View Request rows', () => {
         ],
       },
     });
+  });
+
+  it('finds the request read again by its master id, else by its travel request id', () => {
+    const booking = (masterId: number | undefined, travelRequestId: number) =>
+      SpotHireBookingData.fromJson({
+        ...(masterId === undefined ? {} : { requestMasterId: masterId }),
+        requestDetails: [{ travelRequestId }],
+      });
+    const list = [booking(7002, 8002), booking(7001, 8009)];
+    expect(sameRequest(list, booking(7001, 8001))).toBe(list[1]);
+    expect(sameRequest(list, booking(undefined, 8002))).toBe(list[0]);
+    expect(sameRequest(list, booking(7005, 8002))).toBeUndefined();
+  });
+
+  it('takes the rows read again with the server ids, and keeps after them the rows never sent', () => {
+    const before = emptyRows();
+    pushRow(before, 'Map', 'Stop 1', 'g1', 9001);
+    pushRow(before, 'Home', 'Home address', 'h', undefined, false);
+    pushRow(before, 'Map', 'Not yet sent', 'n', undefined, true);
+    const fresh = openRequest('Local', [point(9107, 1), point(9108, 2)]);
+    const rows = reopenedRows(fresh, before);
+    expect(rows.ids).toEqual([9107, 9108, undefined]);
+    expect(rows.addresses).toEqual(['Stop 9107', 'Stop 9108', 'Not yet sent']);
+    expect(rows.unsent).toEqual([false, false, true]);
   });
 });

@@ -1,8 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { AppRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../../src/toolkit/navigator';
+import {
+  AppRoute,
+  NavigatorState,
+  NavigatorView,
+  showDialog,
+  showModalBottomSheet,
+  useDialogTitleId,
+  type RouteBuilder,
+} from '../../src/toolkit/navigator';
 
 afterEach(() => {
   cleanup();
@@ -152,5 +160,97 @@ describe('NavigatorView', () => {
     );
     act(() => nav.pop());
     expect(screen.getByText('other page')).toBeVisible();
+  });
+});
+
+function TitledBody({ title }: { title: string }) {
+  const titleId = useDialogTitleId();
+  return (
+    <div>
+      <div id={titleId}>{title}</div>
+      <button type="button">Ok</button>
+    </div>
+  );
+}
+
+describe('NavigatorView for assistive technology', () => {
+  const routes: Record<string, RouteBuilder> = {
+    Home: () => (
+      <div>
+        <h1>Home</h1>
+        <button type="button">Open</button>
+      </div>
+    ),
+  };
+  function setUp() {
+    const nav = new NavigatorState();
+    render(<NavigatorView navigator={nav} routes={routes} initialRoute="Home" />);
+    return nav;
+  }
+
+  it('marks the page on top as the main landmark, and only that page', () => {
+    const nav = setUp();
+    act(() => void nav.push(new AppRoute({ builder: () => <p>second</p>, name: 'Second' })));
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toHaveTextContent('second');
+  });
+
+  it.each([
+    ['its title', () => <TitledBody title="Select Shift" />, {}, 'Select Shift'],
+    ['its label where it shows no title', () => <p>…</p>, { label: 'Please wait …' }, 'Please wait …'],
+  ])('names a dialog by %s', (_, builder, opts, name) => {
+    const nav = setUp();
+    act(() => void showDialog(nav, builder, opts));
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['dialog', showDialog],
+    ['sheet', showModalBottomSheet],
+  ])('moves focus into a %s on open and back to its opener on close', (_, show) => {
+    const nav = setUp();
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    act(() => void show(nav, () => <TitledBody title="Choose" />));
+    const box = screen.getByRole('dialog', { name: 'Choose' });
+    expect(box).toHaveFocus();
+    act(() => nav.pop());
+    expect(opener).toHaveFocus();
+  });
+
+  it("gives a dialog that takes a closing one's place the first opener, and hands focus back to it", () => {
+    const nav = setUp();
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    let first!: AppRoute;
+    act(() => void (first = showDialog(nav, () => <p>wait</p>, { label: 'Please wait …' }).route));
+    act(() => {
+      nav.removeRoute(first);
+      showDialog(nav, () => <TitledBody title="Error" />);
+    });
+    expect(screen.getByRole('dialog', { name: 'Error' })).toHaveFocus();
+    act(() => nav.pop());
+    expect(opener).toHaveFocus();
+  });
+
+  it.each([
+    ['closes a dialog whose back is allowed', {}, ['Home']],
+    ['leaves a dialog whose back guard refuses', { onWillPop: () => false }, ['Home', 'D']],
+  ])('Escape %s', async (_, opts, stack) => {
+    const nav = setUp();
+    act(() => void showDialog(nav, () => <TitledBody title="Choose" />, { name: 'D', ...opts }));
+    await act(async () => {
+      fireEvent.keyDown(screen.getByRole('button', { name: 'Ok' }), { key: 'Escape' });
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(stack);
+  });
+
+  it('Escape on a page goes nowhere', async () => {
+    const nav = setUp();
+    act(() => void nav.push(new AppRoute({ builder: () => <p>second</p>, name: 'Second' })));
+    await act(async () => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['Home', 'Second']);
   });
 });

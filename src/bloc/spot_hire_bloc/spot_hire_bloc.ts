@@ -99,12 +99,13 @@ export class SpotHireCubit extends Bloc<E.SpotHireEvent, S.SpotHireState> {
       );
     }
     if (e instanceof E.SpotHireGetCompletedTripsEvent) {
-      return run(
-        () => new S.SpotHireCTripsLoading(r),
-        () => ApiRepository.getCompletedBookingSpotHire(e.body),
-        (d) => new S.SpotHireCTripsResult(d, r),
-        (m) => new S.SpotHireCTripsError(m, r),
-      );
+      // The completed list passes the failure's text on as it came, without a text of its own.
+      return runRequest(emit, {
+        loading: () => new S.SpotHireCTripsLoading(r),
+        call: () => ApiRepository.getCompletedBookingSpotHire(e.body),
+        result: (d) => new S.SpotHireCTripsResult(d, r),
+        failure: (m) => new S.SpotHireCTripsError(m, r),
+      });
     }
     if (e instanceof E.SpotHireDeleteTravelTripEvent) {
       return request(

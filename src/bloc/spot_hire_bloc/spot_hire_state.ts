@@ -89,7 +89,15 @@ export class SpotHireUCTripsError extends ErrorOf {}
 
 export class SpotHireCTripsLoading extends SpotHireState {}
 export class SpotHireCTripsResult extends ResultOf<CompletedRequestModel[]> {}
-export class SpotHireCTripsError extends ErrorOf {}
+/** The failure's text as it came; none when the failure had none. */
+export class SpotHireCTripsError extends SpotHireState {
+  constructor(
+    readonly message: string | undefined,
+    requester?: unknown,
+  ) {
+    super(requester);
+  }
+}
 
 /** The loading state of a cancel, of a destination delete, add and swap, of SOS and of a driver call. */
 export class SpotHireDeleteTravelTripLoading extends SpotHireState {}

@@ -53,6 +53,8 @@ function iconElement(opts: {
   label?: string;
   testId?: string;
   markerId?: string;
+  /** The image's text for assistive technology; none for a picture that only decorates. */
+  alt?: string;
 }): L.DivIcon {
   const box = document.createElement('div');
   box.className = 'emp-map-marker';
@@ -63,7 +65,7 @@ function iconElement(opts: {
   box.style.transformOrigin = `${ax * 100}% ${ay * 100}%`;
   const img = document.createElement('img');
   img.src = opts.url;
-  img.alt = '';
+  img.alt = opts.alt ?? '';
   img.draggable = false;
   img.style.width = `${opts.width}px`;
   img.style.height = opts.height !== undefined ? `${opts.height}px` : 'auto';
@@ -340,8 +342,19 @@ function setDraggable(marker: L.Marker, draggable: boolean): void {
   else marker.dragging?.disable();
 }
 
+/** What a marker says to assistive technology: the texts its info window shows on a tap. */
+function markerName(spec: MapMarker): string {
+  return [spec.infoWindow?.title, spec.infoWindow?.snippet].filter(Boolean).join(' ');
+}
+
+/** A marker that answers a tap (its own action or its info window) is a keyboard stop, named by its texts. */
+function isTappable(spec: MapMarker): boolean {
+  return !!spec.onTap || markerName(spec) !== '';
+}
+
 function markerIcon(spec: MapMarker, rotation?: number): L.DivIcon {
   const anchor = spec.anchor ?? [0.5, 1];
+  const alt = markerName(spec);
   const rot = rotation ?? spec.rotation ?? 0;
   const icon = spec.icon ?? { kind: 'default' as const };
   if (icon.kind === 'default') {
@@ -353,6 +366,7 @@ function markerIcon(spec: MapMarker, rotation?: number): L.DivIcon {
       rotation: rot,
       testId: 'map-marker',
       markerId: spec.id,
+      alt,
     });
   }
   return iconElement({
@@ -363,11 +377,12 @@ function markerIcon(spec: MapMarker, rotation?: number): L.DivIcon {
     rotation: rot,
     testId: 'map-marker',
     markerId: spec.id,
+    alt,
   });
 }
 
 function iconKey(spec: MapMarker): string {
-  return JSON.stringify([spec.icon ?? null, spec.anchor ?? null, spec.rotation ?? 0]);
+  return JSON.stringify([spec.icon ?? null, spec.anchor ?? null, spec.rotation ?? 0, markerName(spec)]);
 }
 
 function iconHeight(spec: MapMarker): number {
@@ -504,6 +519,8 @@ class LeafletGoogleMap extends LeafletEngine implements GoogleMapEngine {
       zIndexOffset: spec.zIndex ?? 0,
       title: spec.infoWindow?.title ?? '',
       autoPanOnFocus: false,
+      // Leaflet makes a keyboard marker a button: one that does nothing would be an unnamed stop.
+      keyboard: isTappable(spec),
     });
     marker.on('click', () => record()?.spec.onTap?.());
     this.bindInfo(marker, spec);

@@ -27,6 +27,10 @@ function expose(fake: RecordingUrlLauncher): void {
   const w = window as unknown as { __testControls?: Record<string, unknown> };
   w.__testControls ??= {};
   w.__testControls.launchedUrls = fake.launched;
+  // A phone with no app for a link: what is handed over from now on does not open.
+  w.__testControls.refuseLinks = (refuse: boolean) => {
+    fake.canOpen = !refuse;
+  };
 }
 
 /** Picked once: Capacitor on the phone, the recording fake in tests and test builds, the browser otherwise. */

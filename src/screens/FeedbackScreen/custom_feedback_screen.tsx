@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import TextField from '@mui/material/TextField';
 import { ApiRepository } from '../../api/api_repository';
@@ -65,6 +65,7 @@ export interface CustomFeedbackScreenProps {
 export function CustomFeedbackScreen({ lastTripDetails, isEdit, feedback }: CustomFeedbackScreenProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const ids = useId();
   const { showProgress, dismissProgress, showServerErrorDialog } = useGenericState();
   const liveTripBloc = useBloc(LiveTripBloc);
   const [feedbackMode, setFeedbackMode] = useState('none');
@@ -290,7 +291,8 @@ export function CustomFeedbackScreen({ lastTripDetails, isEdit, feedback }: Cust
     );
   };
 
-  const inputControl = (item: Feedback) => {
+  /** `labelId`: the item's question, which names its drop-down. */
+  const inputControl = (item: Feedback, labelId: string) => {
     const options = item.feedBackCheckListConfig;
     if (item.inputType === 'text') {
       return (
@@ -315,6 +317,7 @@ export function CustomFeedbackScreen({ lastTripDetails, isEdit, feedback }: Cust
           hint="-Select-"
           items={options.map((o) => o.value ?? '')}
           testId="feedback-dropdown"
+          labelledBy={labelId}
           onChanged={(v) => {
             const option = options.find((o) => (o.value ?? '') === v);
             if (option) chooseOption(item, option);
@@ -343,7 +346,7 @@ export function CustomFeedbackScreen({ lastTripDetails, isEdit, feedback }: Cust
     return (
       <div key={i} data-testid={`feedback-item-${i}`} style={{ marginTop: 16 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontWeight: 'bold', fontSize: 14, color: '#757575' }}>
+          <span id={`${ids}-issue-${i}`} style={{ fontWeight: 'bold', fontSize: 14, color: '#757575' }}>
             {item.issue ?? ''}
             {showsMandatoryMark(item, items) && <span style={{ color: 'red' }}>*</span>}
           </span>
@@ -366,7 +369,7 @@ export function CustomFeedbackScreen({ lastTripDetails, isEdit, feedback }: Cust
           />
         )}
         <div style={{ height: 8 }} />
-        {inputControl(item)}
+        {inputControl(item, `${ids}-issue-${i}`)}
         {showsRemarkField(item) && (
           <TextField
             fullWidth

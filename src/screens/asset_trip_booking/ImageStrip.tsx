@@ -101,5 +101,9 @@ function SourceSheet({ onChoose }: { onChoose: (s: Source) => void }) {
 }
 
 export function showImageSourceSheet(nav: NavigatorState, onChoose: (s: Source) => void): void {
-  showModalBottomSheet(nav, () => <SourceSheet onChoose={onChoose} />, { name: 'ImageSourceSheet' });
+  // Named after the tile that opens it: the sheet itself shows only its two choices.
+  showModalBottomSheet(nav, () => <SourceSheet onChoose={onChoose} />, {
+    name: 'ImageSourceSheet',
+    label: 'Select image',
+  });
 }

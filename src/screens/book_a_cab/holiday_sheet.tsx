@@ -2,7 +2,13 @@ import { useReducer } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
-import { showModalBottomSheet, useNavigator, useRoute, type NavigatorState } from '../../toolkit/navigator';
+import {
+  showModalBottomSheet,
+  useDialogTitleId,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+} from '../../toolkit/navigator';
 import { AnimatedButtonWidget } from './widgets/AnimatedButtonWidget';
 
 interface HolidaySheetProps {
@@ -14,11 +20,14 @@ interface HolidaySheetProps {
 function HolidaySheet({ selection, onYes }: HolidaySheetProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const titleId = useDialogTitleId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const close = () => nav.removeRoute(route);
   return (
     <Paper data-testid="holiday-sheet" sx={{ p: 2, borderRadius: '16px 16px 0 0', width: '100%' }}>
-      <div style={{ fontWeight: 'bold', fontSize: 16, color: '#394787' }}>Do you want to book holidays?</div>
+      <div id={titleId} style={{ fontWeight: 'bold', fontSize: 16, color: '#394787' }}>
+        Do you want to book holidays?
+      </div>
       <div style={{ maxHeight: '40vh', overflowY: 'auto', margin: '8px 0' }}>
         {[...selection].map(([date, on]) => (
           <ListItemButton

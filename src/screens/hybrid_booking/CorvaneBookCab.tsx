@@ -287,7 +287,8 @@ export function CorvaneBookCab({ routeType: routeTypeArg }: CorvaneBookCabProps)
           {{ [R.REGULAR_DATE]: 'Regular date', [R.FLEXI_DATE]: 'Flexi date' }}
         </DateSelection>
       ),
-      { name: 'DateSelection' },
+      // It shows no title: named by its two choices.
+      { name: 'DateSelection', label: 'Regular date, Flexi date' },
     ).route;
   };
 

@@ -3,7 +3,13 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
 import Radio from '@mui/material/Radio';
-import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../toolkit/navigator';
+import {
+  showDialog,
+  useDialogTitleId,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+} from '../../toolkit/navigator';
 
 export interface ChoiceDialogSpec {
   title: string;
@@ -19,6 +25,7 @@ export interface ChoiceDialogSpec {
 function ChoiceDialog({ spec }: { spec: ChoiceDialogSpec }) {
   const nav = useNavigator();
   const route = useRoute();
+  const titleId = useDialogTitleId();
   // Choosing a row redraws only the dialog.
   const [selected, setSelected] = useState(spec.selected);
   const choose = (i: number) => {
@@ -31,7 +38,9 @@ function ChoiceDialog({ spec }: { spec: ChoiceDialogSpec }) {
   };
   return (
     <Paper elevation={24} sx={{ width: '100%', maxWidth: 420, p: 1.5 }} data-testid="choice-dialog">
-      <div style={{ fontWeight: 'bold', fontSize: 18, marginBottom: 4 }}>{spec.title}</div>
+      <div id={titleId} style={{ fontWeight: 'bold', fontSize: 18, marginBottom: 4 }}>
+        {spec.title}
+      </div>
       <div style={{ height: 300, overflowY: 'auto' }} role="radiogroup" aria-label={spec.title}>
         {spec.rows.map((row, i) => (
           <div key={i}>

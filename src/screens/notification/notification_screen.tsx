@@ -54,12 +54,14 @@ export function NotificationScreen() {
   const _getNotificationData = useCallback(async (opening = false) => {
     const db = DatabaseHelper.instance;
     try {
+      // Only the signed-in employee's: another one's stay behind after a logout on this phone.
+      const owner = (await PreferencesHelper.getUserID()) ?? null;
       if (opening) {
         // A long table reads in full too slowly for the first frame: the newest screenful comes first.
-        const head = await db.getLatestNotifications(firstScreenRows() + OVERSCAN_ROWS);
+        const head = await db.getLatestNotifications(firstScreenRows() + OVERSCAN_ROWS, owner);
         if (mounted.current && !loadedAll.current) setNotificationList(head.map(fromRow));
       }
-      const rows = (await db.getAllNotification()).map(fromRow);
+      const rows = (await db.getAllNotification(owner)).map(fromRow);
       if (!mounted.current) return;
       loadedAll.current = true;
       // Emptied and refilled in one step, so overlapping reloads never show a row twice.

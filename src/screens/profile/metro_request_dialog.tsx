@@ -8,6 +8,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { CalendarIcon } from './account_icons';
+import { useDialogTitleId } from '../../toolkit/navigator';
 
 export type MetroRequestType = 'Metro' | 'Home';
 
@@ -28,13 +29,14 @@ export function MetroRequestDialog({
 }: MetroRequestDialogProps) {
   const [type, setType] = useState<MetroRequestType>(initialType);
   const [description, setDescription] = useState('');
+  const titleId = useDialogTitleId();
   return (
     <Paper
       elevation={24}
       sx={{ width: 340, maxWidth: '100%', p: 2.5, borderRadius: '8px' }}
       data-testid="metro-dialog"
     >
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
+      <Typography id={titleId} variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
         Metro/Home Request
       </Typography>
       <RadioGroup row value={type} onChange={(e) => setType(e.target.value as MetroRequestType)}>

@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { PreferencesHelper } from '../../manager/preferences_helper';
-import { showDialog, type AppRoute, type NavigatorState } from '../../toolkit/navigator';
+import { showDialog, useDialogTitleId, type AppRoute, type NavigatorState } from '../../toolkit/navigator';
 import { AppUtils, ToastLength } from '../../utils/app_utills';
 import { LoginSettings, validateServerUrl } from './registration_rules';
 
@@ -14,6 +14,7 @@ function ChangeServerDialog({ initialUrl, close }: { initialUrl: string; close: 
   const [url, setUrl] = useState(initialUrl);
   const [checked, setChecked] = useState(false);
   const error = checked ? validateServerUrl(url) : null;
+  const titleId = useDialogTitleId();
 
   const reset = async () => {
     await PreferencesHelper.setBaseUrl(LoginSettings.qaBaseUrl);
@@ -33,7 +34,7 @@ function ChangeServerDialog({ initialUrl, close }: { initialUrl: string; close: 
       sx={{ width: 340, maxWidth: '100%', p: 2, borderRadius: '8px' }}
       data-testid="change-server-dialog"
     >
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
+      <Typography id={titleId} variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
         Change Server
       </Typography>
       <TextField

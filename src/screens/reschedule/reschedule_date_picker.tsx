@@ -35,6 +35,9 @@ export function showRescheduleDatePicker(
   nav: NavigatorState,
   props: DateWindowProps,
 ): Promise<Date | undefined> {
-  return showDialog<Date>(nav, () => <RescheduleDatePicker {...props} />, { name: 'RescheduleDatePicker' })
-    .result;
+  return showDialog<Date>(nav, () => <RescheduleDatePicker {...props} />, {
+    name: 'RescheduleDatePicker',
+    // A calendar only: named after the field that opens it.
+    label: 'Trip Date',
+  }).result;
 }

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { InfoIcon } from '../profile/account_icons';
+import { useDialogTitleId } from '../../toolkit/navigator';
 
 export const EMERGENCY_MAX_LENGTH = 12;
 export const EMERGENCY_MIN_LENGTH = 10;
@@ -33,6 +34,7 @@ export function EmergencyContactDialog({
   const [text, setText] = useState(initialText);
   // Checked on user interaction: no message until the field was edited.
   const [touched, setTouched] = useState(false);
+  const titleId = useDialogTitleId();
   const error = touched ? validateEmergencyNumber(text) : undefined;
   // Too short: Submit does nothing at all; only editing the field shows its message.
   const submit = () => {
@@ -44,7 +46,7 @@ export function EmergencyContactDialog({
       sx={{ width: 340, maxWidth: '100%', p: 2.5, borderRadius: '8px' }}
       data-testid="emergency-dialog"
     >
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
+      <Typography id={titleId} variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
         Update Emergency contact
       </Typography>
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>

@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { AppUi } from '../../res/appUi';
 import { DropDownWidget } from '../../utils/widget/DropDownWidget';
+import { useDialogTitleId } from '../../toolkit/navigator';
 
 export interface FacilityChooserDialogProps {
   /** Facility names, each once. */
@@ -14,13 +15,14 @@ export interface FacilityChooserDialogProps {
 /** "Select facility to report bug": a drop-down of the facilities and "Continue". */
 export function FacilityChooserDialog({ names, initialName, onContinue }: FacilityChooserDialogProps) {
   const [name, setName] = useState(initialName);
+  const titleId = useDialogTitleId();
   return (
     <Paper
       elevation={24}
       sx={{ width: 340, maxWidth: '100%', p: 2.5, borderRadius: '8px' }}
       data-testid="facility-dialog"
     >
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
+      <Typography id={titleId} variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
         Select facility to report bug
       </Typography>
       <DropDownWidget
@@ -29,6 +31,7 @@ export function FacilityChooserDialog({ names, initialName, onContinue }: Facili
         items={names}
         onChanged={setName}
         testId="facility-dropdown"
+        labelledBy={titleId}
       />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
         {AppUi.customButton('Continue', () => onContinue(name))}

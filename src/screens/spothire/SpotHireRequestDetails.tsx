@@ -10,6 +10,7 @@ import {
   SpotHireDeleteTravelTripEvent,
   SpotHireFacilityEvent,
   SpotHireSwapDestinationEvent,
+  SpotHireUCTripsEvent,
   SpotHireUserAddressEvent,
 } from '../../bloc/spot_hire_bloc/spot_hire_event';
 import { spotHireReplyFailure } from '../../bloc/spot_hire_bloc/spot_hire_reply';
@@ -33,7 +34,9 @@ import {
   listsOf,
   openRequest,
   pushRow,
+  reopenedRows,
   removeRow,
+  sameRequest,
   swapBody,
   TEXT_ADDED,
   TEXT_DELETE_QUESTION,
@@ -42,6 +45,7 @@ import {
   type Rows,
 } from './request_details_rules';
 import { DropDownWidget } from './spothire_book_a_cab/widgets/drop_down_widget';
+import { FORM_UPDATED, upcomingListBody } from './spothire_book_a_cab/widgets/shbookArc/book_rules';
 import { shBookACabRoute } from './spothire_routes';
 import {
   CoPassengersBox,
@@ -63,6 +67,8 @@ import {
 const eq = StringExtensions.equalsIgnoreCase;
 
 interface Fields {
+  /** The request shown: the one opened, then each fresh read of it. */
+  booking: SpotHireBookingData;
   choices: string[];
   rows: Rows;
   loadedCount: number;
@@ -86,8 +92,8 @@ export function SpotHireRequestDetails({ bookingData }: { bookingData: SpotHireB
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [bloc] = useState(() => BlocRegistry.get(SpotHireCubit));
   const me = useRef({ screen: 'SpotHireRequestDetails' }).current;
-  const detail = bookingData.requestDetails?.[0];
   const st = useRef<Fields>({
+    booking: bookingData,
     choices: [],
     rows: emptyRows(),
     loadedCount: 0,
@@ -103,6 +109,27 @@ export function SpotHireRequestDetails({ bookingData }: { bookingData: SpotHireB
   }).current;
   const started = useRef(false);
   const alive = useRef(true);
+  const detail = st.booking.requestDetails?.[0];
+
+  /** Builds the rows from the request held; a read again keeps the rows not yet sent. */
+  const buildRows = (again: boolean) => {
+    const current = st.booking.requestDetails?.[0];
+    const opened = openRequest(current?.billingModelName, current?.destinationPoints ?? []);
+    st.choices = opened.choices;
+    st.rows = again ? reopenedRows(opened, st.rows) : opened.rows;
+    st.loadedCount = opened.loadedCount;
+    st.tripModel = opened.tripModel;
+    st.built = true;
+    const facilityRequests = again && st.facilities.length > 0 ? 0 : opened.facilityRequests;
+    for (let i = 0; i < facilityRequests; i++) bloc.add(new SpotHireFacilityEvent('Destination', me));
+  };
+
+  // After a change the server renumbers the destinations: rows must carry its ids, not the old ones.
+  const readAgain = async () => {
+    const branchId = await PreferencesHelper.getClientId();
+    if (!alive.current) return;
+    bloc.add(new SpotHireUCTripsEvent(upcomingListBody(st.userId, branchId), me));
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -110,14 +137,7 @@ export function SpotHireRequestDetails({ bookingData }: { bookingData: SpotHireB
       started.current = true;
       void (async () => {
         st.userId = await PreferencesHelper.getUserID();
-        const opened = openRequest(detail?.billingModelName, detail?.destinationPoints ?? []);
-        st.choices = opened.choices;
-        st.rows = opened.rows;
-        st.loadedCount = opened.loadedCount;
-        st.tripModel = opened.tripModel;
-        st.built = true;
-        for (let i = 0; i < opened.facilityRequests; i++)
-          bloc.add(new SpotHireFacilityEvent('Destination', me));
+        buildRows(false);
         if (alive.current) redraw();
       })();
     }
@@ -168,6 +188,13 @@ export function SpotHireRequestDetails({ bookingData }: { bookingData: SpotHireB
       } else {
         st.loadedCount += sent.length;
         AppUtils.showSnackBar(nav, TEXT_ADDED);
+        void readAgain();
+      }
+    } else if (state instanceof S.SpotHireUCTripsResultState) {
+      const fresh = sameRequest(state.data.data ?? [], st.booking);
+      if (fresh) {
+        st.booking = fresh;
+        buildRows(true);
       }
     } else if (state instanceof S.SpotHireSwapDestinationResultState) {
       const failure = failureOf(state.data);
@@ -288,8 +315,9 @@ export function SpotHireRequestDetails({ bookingData }: { bookingData: SpotHireB
     );
   };
 
-  const update = () => {
-    void nav.push(shBookACabRoute(bookingData));
+  const update = async () => {
+    const outcome = await nav.push(shBookACabRoute(st.booking));
+    if (outcome === FORM_UPDATED) void readAgain();
   };
 
   // ---- View ----
@@ -392,7 +420,7 @@ export function SpotHireRequestDetails({ bookingData }: { bookingData: SpotHireB
         }
       />
       <div style={{ paddingBottom: 16 }}>
-        <ReasonBox request={bookingData} />
+        <ReasonBox request={st.booking} />
         <RequestDetailsBox detail={detail}>
           <KeyValueContainer label="Destination :" value="" />
           {st.built && (
@@ -401,15 +429,15 @@ export function SpotHireRequestDetails({ bookingData }: { bookingData: SpotHireB
             </ReorderableList>
           )}
         </RequestDetailsBox>
-        <CoPassengersBox request={bookingData} />
-        <NotesBoxes request={bookingData} />
+        <CoPassengersBox request={st.booking} />
+        <NotesBoxes request={st.booking} />
         <DriverBoxes detail={detail} />
         {detail && !isStartedDetail(detail) && (
           <div style={{ display: 'flex', gap: 12, padding: '8px 10px' }}>
             <Button variant="contained" fullWidth onClick={cancel}>
               Cancel
             </Button>
-            <Button variant="contained" fullWidth onClick={update}>
+            <Button variant="contained" fullWidth onClick={() => void update()}>
               Update
             </Button>
           </div>

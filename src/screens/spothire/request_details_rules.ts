@@ -1,7 +1,10 @@
 // What "View Request" decides without drawing: its rows from the request, the drag rule, and the
 // bodies of its destination requests.
 import type { JsonMap } from '../../model/json_reader';
-import type { DestinationPoints } from '../../model/spothireModel/sh_live_bookings_model';
+import type {
+  DestinationPoints,
+  SpotHireBookingData,
+} from '../../model/spothireModel/sh_live_bookings_model';
 import { StringExtensions } from '../../utils/app_extension';
 
 const eq = StringExtensions.equalsIgnoreCase;
@@ -89,6 +92,28 @@ export function openRequest(
     pushRow(rows, p.destinationType ?? '', p.destinationAddress ?? '', p.destinationLatLong ?? '', p.id);
   }
   return { choices: [...KINDS], rows, loadedCount: rows.kinds.length, tripModel: false, facilityRequests };
+}
+
+/** The request of a fresh list that is `current`: by its master id, else by its travel request id. */
+export function sameRequest(
+  list: readonly SpotHireBookingData[],
+  current: SpotHireBookingData,
+): SpotHireBookingData | undefined {
+  const masterId = current.requestMasterId;
+  if (masterId !== undefined) return list.find((r) => r.requestMasterId === masterId);
+  const travelId = current.requestDetails?.[0]?.travelRequestId;
+  if (travelId === undefined) return undefined;
+  return list.find((r) => r.requestDetails?.[0]?.travelRequestId === travelId);
+}
+
+/** The rows of a request read again, then the rows added here that were never sent. */
+export function reopenedRows(fresh: OpenedRequest, before: Rows): Rows {
+  const rows = copyRows(fresh.rows);
+  before.kinds.forEach((kind, i) => {
+    if (before.unsent[i])
+      pushRow(rows, kind, before.addresses[i] ?? '', before.geocodes[i] ?? '', undefined, true);
+  });
+  return rows;
 }
 
 /** The row a drag from `from` to the drop gap `to` exchanges with. */

@@ -7,6 +7,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useSnackBarInset } from '../../toolkit/hosts';
 import { AppRoute, useNavigator } from '../../toolkit/navigator';
 import { BackIcon } from '../profile/account_icons';
 import { SpotHireCompleted } from './spot_hire_completed/spot_hire_completed';
@@ -18,6 +19,8 @@ export function SporthireMain() {
   const nav = useNavigator();
   // A tab's view is made each time it is shown, so showing it again reloads its list.
   const [tab, setTab] = useState(0);
+  // The "+" rises above a snack bar instead of hiding under it.
+  const snackInset = useSnackBarInset();
 
   const newRequest = () => {
     void nav.push(new AppRoute({ builder: SpotHireScreens.SHBookACab.route({}), name: 'SHBookACab' }));
@@ -63,7 +66,7 @@ export function SporthireMain() {
         color="primary"
         aria-label="New spot-hire request"
         onClick={newRequest}
-        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        sx={{ position: 'fixed', right: 16, bottom: 16 + snackInset, transition: 'bottom 200ms ease-out' }}
       >
         <AddIcon />
       </Fab>

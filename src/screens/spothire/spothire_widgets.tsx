@@ -97,12 +97,17 @@ export function TwoLines({ children, style }: { children: ReactNode; style?: CSS
   return <span style={{ ...TWO_LINES, ...style }}>{children}</span>;
 }
 
+// Values such as "date, two blanks, time" keep their blanks.
+const KEEP_BLANKS: CSSProperties = { whiteSpace: 'pre-wrap' };
+
 /** A bold label over a value. */
 export function LabelOver({ label, value, testId }: { label: ReactNode; value: ReactNode; testId?: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 12 }}>
       <span style={{ fontWeight: 'bold' }}>{label}</span>
-      <span data-testid={testId}>{value}</span>
+      <span data-testid={testId} style={KEEP_BLANKS}>
+        {value}
+      </span>
     </div>
   );
 }
@@ -112,7 +117,7 @@ export function KeyValueContainer({ label, value }: { label: string; value: Reac
   return (
     <div style={{ display: 'flex', padding: '4px 0', fontSize: 14 }} data-testid="key-value">
       <span style={{ flex: 1, color: '#555' }}>{label}</span>
-      <span style={{ flex: 1, textAlign: 'start', fontWeight: 500 }}>{value}</span>
+      <span style={{ flex: 1, textAlign: 'start', fontWeight: 500, ...KEEP_BLANKS }}>{value}</span>
     </div>
   );
 }

@@ -144,7 +144,8 @@ export function AnimatedSizeAndFade({ child, show = true }: AnimatedSizeAndFadeP
         key={current.id}
         fadeFrom={current.id === 0 ? null : 0}
         layerRef={measure}
-        style={{ position: 'relative' }}
+        // Its own formatting context keeps the child's margins inside the height it measures.
+        style={{ position: 'relative', display: 'flow-root' }}
       >
         {node}
       </Layer>

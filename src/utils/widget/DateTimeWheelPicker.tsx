@@ -4,7 +4,12 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import { format, getDaysInMonth } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { showModalBottomSheet, useRoute, type NavigatorState } from '../../toolkit/navigator';
+import {
+  showModalBottomSheet,
+  useDialogTitleId,
+  useRoute,
+  type NavigatorState,
+} from '../../toolkit/navigator';
 
 export type WheelField = 'year' | 'month' | 'day' | 'hour' | 'minute';
 
@@ -209,11 +214,14 @@ function WheelSheet({ pattern, start, min, max }: DateTimeWheelOptions) {
   const route = useRoute();
   const [value, setValue] = useState(() => clampDate(start, min, max));
   const close = (result?: Date) => route.navigator?.removeRoute(route, result);
+  const titleId = useDialogTitleId();
   return (
     <div style={{ padding: 16 }} data-testid="date-time-wheel-picker">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Button onClick={() => close()}>Cancel</Button>
-        <strong data-testid="wheel-value">{format(value, pattern, { locale: enUS })}</strong>
+        <strong id={titleId} data-testid="wheel-value">
+          {format(value, pattern, { locale: enUS })}
+        </strong>
         <Button onClick={() => close(value)}>Confirm</Button>
       </div>
       <div style={{ display: 'flex', gap: 4, position: 'relative' }}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Select from '@mui/material/Select';
 import MenuItem from '@mui/material/MenuItem';
 
@@ -13,6 +13,8 @@ export interface DropDownWidgetProps {
   onChanged: (value: string) => void;
   /** Test id of the drop-down button. */
   testId?: string;
+  /** The id of a text shown elsewhere that names the drop-down, where it has no title of its own. */
+  labelledBy?: string;
 }
 
 const itemValue = (i: DropDownItem) => (typeof i === 'string' ? i : i.value);
@@ -24,21 +26,47 @@ const oneLine = {
 } as const;
 
 /** A titled drop-down of texts; the caller keeps the choice and rebuilds with it. */
-export function DropDownWidget({ value, hint, title = '', items, onChanged, testId }: DropDownWidgetProps) {
+export function DropDownWidget({
+  value,
+  hint,
+  title = '',
+  items,
+  onChanged,
+  testId,
+  labelledBy,
+}: DropDownWidgetProps) {
+  const id = useId();
+  const titleId = title !== '' ? `${id}-title` : labelledBy;
+  const valueId = `${id}-value`;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      {title !== '' && <div style={{ fontSize: 14, fontWeight: 500, marginBottom: 4 }}>{title}</div>}
+      {title !== '' && (
+        <div id={titleId} style={{ fontSize: 14, fontWeight: 500, marginBottom: 4 }}>
+          {title}
+        </div>
+      )}
       <Select
         variant="standard"
         fullWidth
         displayEmpty
         value={value}
-        SelectDisplayProps={{ 'data-testid': testId } as object}
+        labelId={titleId}
+        // Named by its title and by what it shows (the choice or the hint).
+        SelectDisplayProps={
+          {
+            'data-testid': testId,
+            'aria-labelledby': titleId ? `${titleId} ${valueId}` : valueId,
+          } as object
+        }
         renderValue={(v) =>
           v === '' ? (
-            <span style={{ ...oneLine, color: 'rgba(0,0,0,0.6)' }}>{hint}</span>
+            <span id={valueId} style={{ ...oneLine, color: 'rgba(0,0,0,0.6)' }}>
+              {hint}
+            </span>
           ) : (
-            <span style={oneLine}>{v}</span>
+            <span id={valueId} style={oneLine}>
+              {v}
+            </span>
           )
         }
       >

@@ -4,7 +4,13 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Divider from '@mui/material/Divider';
 import Button from '@mui/material/Button';
-import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../toolkit/navigator';
+import {
+  showDialog,
+  useDialogTitleId,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+} from '../../toolkit/navigator';
 
 export interface MultiSelectDialogProps {
   items: readonly string[];
@@ -34,6 +40,7 @@ export function MultiSelectDialog({ items, title, selectedItemsList }: MultiSele
   // Once per opening.
   useState(() => openTicks(items));
   const [, redraw] = useState(0);
+  const titleId = useDialogTitleId();
 
   const submit = () => {
     selectedItemsList.length = 0;
@@ -45,7 +52,9 @@ export function MultiSelectDialog({ items, title, selectedItemsList }: MultiSele
 
   return (
     <Paper data-testid="multi-select-dialog" sx={{ minWidth: 280, maxWidth: 400, py: 1 }} elevation={24}>
-      <div style={{ padding: '16px 24px 8px', fontSize: 20, fontWeight: 500 }}>{title}</div>
+      <div id={titleId} style={{ padding: '16px 24px 8px', fontSize: 20, fontWeight: 500 }}>
+        {title}
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
         {items.map((item) => (
           <FormControlLabel

@@ -113,7 +113,8 @@ export function AppBarFacilitySelect({
         disableUnderline
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        inputProps={{ 'aria-label': 'Facility' }}
+        // Its only label is an icon: the name says what it is and what it shows.
+        inputProps={{ 'aria-label': value === '' ? 'Facility' : `Facility ${value}` }}
         sx={{ color: '#fff', fontWeight: 'bold', maxWidth: '40vw' }}
       >
         {unique.map((n) => (

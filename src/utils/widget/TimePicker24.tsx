@@ -4,7 +4,13 @@ import NativeSelect from '@mui/material/NativeSelect';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { GlobalVariable } from '../../app/global_variable';
-import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../toolkit/navigator';
+import {
+  showDialog,
+  useDialogTitleId,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+} from '../../toolkit/navigator';
 import { TimeOfDayConverter, type TimeOfDay } from '../app_extension';
 
 export interface TimePicker24Props {
@@ -26,9 +32,10 @@ export function TimePicker24({ helpText, initialTime }: TimePicker24Props) {
   const route = useRoute();
   const [time, setTime] = useState<TimeOfDay>(initialTime);
   const close = (picked?: TimeOfDay) => nav.removeRoute(route, picked);
+  const titleId = useDialogTitleId();
   return (
     <Paper elevation={24} data-testid="time-picker-24" sx={{ width: 300, maxWidth: '100%', p: 2 }}>
-      <Typography variant="overline" component="p" sx={{ color: 'rgba(0,0,0,0.6)' }}>
+      <Typography id={titleId} variant="overline" component="p" sx={{ color: 'rgba(0,0,0,0.6)' }}>
         {helpText}
       </Typography>
       <Typography

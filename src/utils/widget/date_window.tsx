@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import 'react-day-picker/style.css';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
+import { useDialogTitleId } from '../../toolkit/navigator';
 
 /** The calendar props that keep it to the days from `first` to `last`, and to their months. */
 export function withinDays(first: Date, last: Date) {
@@ -41,10 +42,14 @@ export function DateWindow({
   boldButtons,
 }: DateWindowProps) {
   const buttonSx = boldButtons ? { fontWeight: 'bold' } : undefined;
+  // The heading names the dialog for screen readers; a window without one is named by its opener.
+  const titleId = useDialogTitleId(title !== undefined);
   return (
     <Paper elevation={24} data-testid={testId} sx={{ width: '100%', maxWidth: 420, p: 1.5 }}>
       {title !== undefined && (
-        <div style={{ fontWeight: 'bold', color: titleColor, fontSize: 18, marginBottom: 4 }}>{title}</div>
+        <div id={titleId} style={{ fontWeight: 'bold', color: titleColor, fontSize: 18, marginBottom: 4 }}>
+          {title}
+        </div>
       )}
       <div style={{ ...calendarStyle, display: 'flex', justifyContent: 'center', ...ACCENT }}>{children}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>

@@ -67,7 +67,8 @@ export function CustomColumnDropDown({
         fullWidth
         displayEmpty
         value={chosen}
-        inputProps={{ 'aria-label': label }}
+        // Named by its label and by what it shows (the choice or the hint).
+        inputProps={{ 'aria-label': [label, chosen || hint].filter(Boolean).join(' ') }}
         MenuProps={{ slotProps: { paper: { elevation: 2, sx: { borderRadius: '8px' } } } }}
         renderValue={(v) =>
           v === '' ? (

@@ -96,6 +96,8 @@ export async function showNodalPointsDialog(
   const { result } = showDialog<string>(nav, () => <NodalPointDialog points={points} />, {
     name: 'NodalPointDialog',
     barrierDismissible: false,
+    // It shows a search field and the points only: named after what it lists.
+    label: 'Nodal Points',
   });
   return (await result) ?? '';
 }

@@ -14,10 +14,19 @@ export interface RowWidgetProps {
 export function RowWidget({ label, value, valueColor = 0xff006064, fontWeight = 600 }: RowWidgetProps) {
   return (
     <div data-testid="row-widget" style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
-      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{label ?? ''}</span>
+      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+        {label ?? ''}
+      </span>
       <span style={{ fontWeight: 'bold' }}>:</span>
       <span
-        style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: cssColor(valueColor), fontWeight }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-wrap',
+          color: cssColor(valueColor),
+          fontWeight,
+        }}
       >
         {value ?? ''}
       </span>
@@ -47,7 +56,9 @@ export function HistoryRowWidget({ icon, text, iconColor, textColor = 0xff006064
       >
         {icon}
       </span>
-      <span style={{ color: cssColor(textColor), overflowWrap: 'anywhere' }}>{text ?? ''}</span>
+      <span style={{ color: cssColor(textColor), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+        {text ?? ''}
+      </span>
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -10,7 +10,17 @@ import { SELECT } from '../reschedule_rules';
 
 const PRIMARY = '#DBBC26';
 
-function LabelLine({ icon, label, size }: { icon?: ReactNode; label: string; size: number }) {
+function LabelLine({
+  icon,
+  label,
+  size,
+  id,
+}: {
+  icon?: ReactNode;
+  label: string;
+  size: number;
+  id?: string;
+}) {
   return (
     <div
       style={{
@@ -23,7 +33,7 @@ function LabelLine({ icon, label, size }: { icon?: ReactNode; label: string; siz
       }}
     >
       <span style={{ display: 'inline-flex', width: size, height: size, fontSize: size }}>{icon}</span>
-      <span>{label}</span>
+      <span id={id}>{label}</span>
     </div>
   );
 }
@@ -75,12 +85,14 @@ export function RescheduleDropDown({
   onItem,
   open = false,
 }: RescheduleDropDownProps) {
+  const id = useId();
   return (
     <div style={{ flex: 1, minWidth: 0, position: 'relative' }} data-testid={`dropdown-${label}`}>
-      <LabelLine icon={labelIcon} label={label} size={20} />
+      <LabelLine icon={labelIcon} label={label} size={20} id={`${id}-label`} />
+      {/* Named by its label and by what it shows. */}
       <button
         type="button"
-        aria-label={label}
+        aria-labelledby={`${id}-label ${id}-value`}
         onClick={onTap}
         style={{
           display: 'flex',
@@ -96,6 +108,7 @@ export function RescheduleDropDown({
         }}
       >
         <span
+          id={`${id}-value`}
           data-testid="dropdown-value"
           style={{ flex: 1, textAlign: align, fontWeight: 'bold', color: value === '' ? 'grey' : undefined }}
         >
@@ -120,9 +133,10 @@ export function RescheduleDropDown({
             overflowY: 'auto',
           }}
         >
+          {/* Only options count inside a listbox: the wrappers and the rules between them are layout. */}
           {items.map((t, i) => (
-            <div key={`${t}-${i}`}>
-              {i > 0 && <Divider />}
+            <div key={`${t}-${i}`} role="none">
+              {i > 0 && <Divider role="presentation" />}
               <div
                 role="option"
                 aria-selected={t === value}
@@ -245,7 +259,10 @@ function openMenu(
   name: string,
 ): Promise<string> {
   const nav = context ?? GlobalVariable.navState;
-  return showDialog<string>(nav, () => <PopupMenu {...menu} />, { name }).result.then((v) => v ?? '');
+  // The menu draws itself over the page; the empty route box is named after what it offers.
+  return showDialog<string>(nav, () => <PopupMenu {...menu} />, { name, label: menu.label }).result.then(
+    (v) => v ?? '',
+  );
 }
 
 /** The shuttle points near the bottom right; "" when dismissed. */
@@ -257,7 +274,7 @@ export function showShuttlePointDropDown(
   const h = window.innerHeight;
   return openMenu(
     context,
-    { names, anchor: { top: h / 1.6, left: Math.max(w - 24, 0) }, color: '#000' },
+    { names, anchor: { top: h / 1.6, left: Math.max(w - 24, 0) }, color: '#000', label: 'Shuttle Points' },
     'ShuttlePointMenu',
   );
 }

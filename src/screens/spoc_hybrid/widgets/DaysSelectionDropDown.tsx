@@ -48,6 +48,7 @@ export function DaysSelectionDropDown() {
               <Checkbox
                 checked={ticked}
                 size="small"
+                slotProps={{ input: { 'aria-label': day } }}
                 // The row's own click toggles the day; the box must not toggle it a second time.
                 onClick={(e) => e.stopPropagation()}
                 onChange={(_, on) => provider.onCheckBoxChanged(on, day)}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 
@@ -11,6 +12,7 @@ export interface FacilityDropDownProps {
 /** The day card's facility drop-down: a white rounded box, "Select Facility" while nothing is chosen. */
 export function DropDownWidget({ value, items, onChanged, testId }: FacilityDropDownProps) {
   const shown = value ?? '';
+  const valueId = useId();
   return (
     <div
       style={{
@@ -27,9 +29,16 @@ export function DropDownWidget({ value, items, onChanged, testId }: FacilityDrop
         displayEmpty
         disableUnderline
         value={items.includes(shown) ? shown : ''}
-        SelectDisplayProps={{ 'data-testid': testId } as object}
+        // Named by what it shows: the facility, or "Select Facility".
+        SelectDisplayProps={{ 'data-testid': testId, 'aria-labelledby': valueId } as object}
         renderValue={(v) =>
-          v === '' ? <span style={{ color: 'rgba(0,0,0,0.6)' }}>Select Facility</span> : v
+          v === '' ? (
+            <span id={valueId} style={{ color: 'rgba(0,0,0,0.6)' }}>
+              Select Facility
+            </span>
+          ) : (
+            <span id={valueId}>{v}</span>
+          )
         }
       >
         {items.map((i) => (

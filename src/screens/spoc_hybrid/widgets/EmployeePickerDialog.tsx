@@ -4,7 +4,13 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
 import type { SpocEmpDetails } from '../../../model/spoc_hybrid_models';
-import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../../toolkit/navigator';
+import {
+  showDialog,
+  useDialogTitleId,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+} from '../../../toolkit/navigator';
 
 interface PickerProps {
   employees: readonly SpocEmpDetails[];
@@ -14,6 +20,7 @@ interface PickerProps {
 function EmployeePicker({ employees, initial }: PickerProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const titleId = useDialogTitleId();
   const [ticked, setTicked] = useState<ReadonlySet<SpocEmpDetails>>(() => new Set(initial));
   const toggle = (e: SpocEmpDetails, on: boolean) =>
     setTicked((prev) => {
@@ -24,7 +31,9 @@ function EmployeePicker({ employees, initial }: PickerProps) {
     });
   return (
     <Paper elevation={24} data-testid="employee-picker" sx={{ width: 320, maxWidth: '100%', py: 1 }}>
-      <div style={{ padding: '12px 20px 4px', fontSize: 18, fontWeight: 'bold' }}>Select Emp id</div>
+      <div id={titleId} style={{ padding: '12px 20px 4px', fontSize: 18, fontWeight: 'bold' }}>
+        Select Emp id
+      </div>
       <div
         style={{
           display: 'flex',

@@ -4,7 +4,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { GlobalVariable } from '../../../app/global_variable';
 import type { SpocResult } from '../../../model/spoc_hybrid_models';
-import { showDialog, useNavigator, useRoute } from '../../../toolkit/navigator';
+import { showDialog, useDialogTitleId, useNavigator, useRoute } from '../../../toolkit/navigator';
 import type { DialogContext } from '../../../utils/dialog_utils';
 import { RowWidget } from '../../feeback_history/widgets/history_row_widget';
 import { ContainerBackground } from './ContainerBackground';
@@ -20,6 +20,7 @@ function ErrorOutlineIcon() {
 function SpocResultPanel({ rows }: { rows: ReadonlyArray<{ label: string; value: string }> }) {
   const nav = useNavigator();
   const route = useRoute();
+  const titleId = useDialogTitleId();
   return (
     <Paper
       elevation={24}
@@ -27,7 +28,7 @@ function SpocResultPanel({ rows }: { rows: ReadonlyArray<{ label: string; value:
       sx={{ p: 2, width: 320, maxWidth: '100%', maxHeight: '80vh', overflowY: 'auto' }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
-        <Typography variant="h6" component="h2" sx={{ color: '#D32F2F', fontWeight: 'bold' }}>
+        <Typography id={titleId} variant="h6" component="h2" sx={{ color: '#D32F2F', fontWeight: 'bold' }}>
           ATTENTION
         </Typography>
         <ErrorOutlineIcon />

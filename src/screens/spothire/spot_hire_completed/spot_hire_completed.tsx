@@ -62,7 +62,7 @@ export function SpotHireCompleted() {
       setList(state.data);
     } else if (state instanceof S.SpotHireCTripsError) {
       dismissProgress();
-      AppUtils.showSnackBar(nav, state.message);
+      if (state.message !== undefined) AppUtils.showSnackBar(nav, state.message);
     }
   });
 

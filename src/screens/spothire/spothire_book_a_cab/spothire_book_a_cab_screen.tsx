@@ -20,6 +20,7 @@ import { BlocRegistry } from '../../../toolkit/bloc';
 import { useBlocListener } from '../../../toolkit/bloc_hooks';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { useGenericState } from '../../../utils/widget/GenericsState';
+import { FORM_UPDATED } from './widgets/shbookArc/book_rules';
 import { isGuestBooking } from './widgets/shbookArc/SHBookFunctions';
 import { SHBookCabBody } from './widgets/spothire_book_cab_body';
 
@@ -84,7 +85,7 @@ export function SHBookACab({ bookingData }: { bookingData?: SpotHireBookingData 
   };
   useBlocListener(bloc, _stateManage);
 
-  const closeForm = () => nav.removeRoute(route);
+  const closeForm = (outcome?: typeof FORM_UPDATED) => nav.removeRoute(route, outcome);
   if (tab !== undefined) shown.add(tab);
 
   return (

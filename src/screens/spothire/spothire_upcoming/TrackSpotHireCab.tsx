@@ -46,7 +46,9 @@ import {
   POLL_MS,
   routePoints,
   routeUrl,
+  TEXT_CALL_FAILED,
   TEXT_GPS_ERROR,
+  TEXT_ROUTE_FAILED,
   type TrackState,
 } from './track_rules';
 import { otpOf, TEXT_CALL_QUESTION, TEXT_DRIVER_CALLING } from './upcoming_rules';
@@ -161,10 +163,10 @@ export function TrackSpotHireCab({
 
   // ---- Replies ----
 
-  const showRouteFailure = (message: string) => {
+  const showRouteFailure = () => {
     if (st.routeFailureShown || st.closed) return;
     st.routeFailureShown = true;
-    AppUtils.showSnackBar(nav, message);
+    AppUtils.showSnackBar(nav, TEXT_ROUTE_FAILED);
   };
 
   const fetchPolylinePoints = async () => {
@@ -183,7 +185,7 @@ export function TrackSpotHireCab({
       setState();
     } catch (e) {
       debugLog('Route not loaded:', e);
-      showRouteFailure(`Route not available: ${e instanceof Error ? e.message : String(e)}`);
+      showRouteFailure();
     }
   };
 
@@ -220,9 +222,10 @@ export function TrackSpotHireCab({
       AppUtils.showSnackBar(nav, TEXT_DRIVER_CALLING);
       return;
     }
-    launchDialer(state.data.data).catch((e: unknown) =>
-      AppUtils.showSnackBar(nav, e instanceof Error ? e.message : String(e)),
-    );
+    launchDialer(state.data.data).catch((e: unknown) => {
+      debugLog('Driver not dialled:', e);
+      AppUtils.showSnackBar(nav, TEXT_CALL_FAILED);
+    });
   };
 
   useBlocListener(bloc, (state: S.SpotHireState) => {

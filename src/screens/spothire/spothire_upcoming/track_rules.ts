@@ -13,6 +13,9 @@ const eq = StringExtensions.equalsIgnoreCase;
 export const HOME_MARKER = 'emp_location';
 export const destinationMarker = (i: number) => `destination${i}`;
 export const TEXT_GPS_ERROR = 'Please make sure GPS Location is enabled on the device!';
+// What the employee is told when the route or the dialler fails; the cause goes to the debug log.
+export const TEXT_ROUTE_FAILED = 'The route could not be loaded.';
+export const TEXT_CALL_FAILED = 'The call could not be started.';
 export const NO_GEO_CODE = 'No Geo code';
 export const POLL_MS = 8000;
 

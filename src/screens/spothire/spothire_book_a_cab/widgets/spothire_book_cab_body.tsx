@@ -20,7 +20,7 @@ import { SpotHireComments } from './comments';
 import { DropDownWidget } from './drop_down_widget';
 import { showCoPassengerBottomSheet } from './spothire_bottom_sheets';
 import { TextFieldWidget } from './textfield_widget';
-import { buildRequestMap, submitCheck, type BookFor } from './shbookArc/book_rules';
+import { buildRequestMap, submitCheck, type BookFor, type FORM_UPDATED } from './shbookArc/book_rules';
 import { SHBookFunctions, type BodyEntries } from './shbookArc/SHBookFunctions';
 
 export interface SHBookCabBodyProps {
@@ -29,8 +29,8 @@ export interface SHBookCabBodyProps {
   requestTypes: readonly RequestTypes[];
   bookingData?: SpotHireBookingData;
   bookFor: BookFor;
-  /** Closes the whole form. */
-  closeForm: () => void;
+  /** Closes the whole form, with FORM_UPDATED once an edit was taken. */
+  closeForm: (outcome?: typeof FORM_UPDATED) => void;
 }
 
 export function SHBookCabBody({

@@ -6,7 +6,12 @@ import { ApiRepository } from '../../../../api/api_repository';
 import { Status } from '../../../../api/api_response';
 import { SpotHireCoPassModel } from '../../../../model/spothireModel/spothire_co_pass_model';
 import type { UserByPhoneModel } from '../../../../model/user_by_phone_model';
-import { showModalBottomSheet, useRoute, type NavigatorState } from '../../../../toolkit/navigator';
+import {
+  showModalBottomSheet,
+  useDialogTitleId,
+  useRoute,
+  type NavigatorState,
+} from '../../../../toolkit/navigator';
 import { TextEditingController } from '../../../../utils/widget/text_controller';
 import { Form, FormKey, TextFieldWidget } from './textfield_widget';
 
@@ -75,6 +80,7 @@ const PERSON_PIN =
 
 function CoPassengerSheet() {
   const route = useRoute();
+  const titleId = useDialogTitleId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [c] = useState(() => ({
     mobile: new TextEditingController(),
@@ -132,7 +138,9 @@ function CoPassengerSheet() {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontWeight: 'bold', fontSize: 17 }}>Co-passenger Details</div>
+      <div id={titleId} style={{ fontWeight: 'bold', fontSize: 17 }}>
+        Co-passenger Details
+      </div>
       <div style={{ fontSize: 11, color: '#666', margin: '4px 0 8px' }}>
         * search passenger details by number
       </div>

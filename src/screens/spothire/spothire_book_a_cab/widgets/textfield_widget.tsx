@@ -91,9 +91,11 @@ export function TextFieldWidget({
       helperText={error.current}
       onChange={(e) => {
         const text = inputFilter ? inputFilter(e.target.value) : e.target.value;
+        // A keystroke the filter refuses leaves the text as it was: that is no change to report.
+        const changed = text !== controller.text;
         controller.text = text;
         redraw();
-        onChanged?.(text);
+        if (changed) onChanged?.(text);
       }}
       sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px', background: '#fff' } }}
       slotProps={{

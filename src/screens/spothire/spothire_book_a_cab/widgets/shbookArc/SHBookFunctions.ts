@@ -19,7 +19,7 @@ import { StringExtensions, TimeOfDayConverter } from '../../../../../utils/app_e
 import { AppUtils } from '../../../../../utils/app_utills';
 import { DialogUtils } from '../../../../../utils/dialog_utils';
 import type { TextEditingController } from '../../../../../utils/widget/text_controller';
-import { PREVIOUS_REQUEST_QUESTION, replyAction, upcomingListBody } from './book_rules';
+import { FORM_UPDATED, PREVIOUS_REQUEST_QUESTION, replyAction, upcomingListBody } from './book_rules';
 import { KIND_OPTIONS } from './SHBookVariables';
 import { SHBookWidgets } from './SHBookWidgets';
 
@@ -40,8 +40,8 @@ export function isGuestBooking(data: SpotHireBookingData, userId: number | undef
 }
 
 export class SHBookFunctions extends SHBookWidgets {
-  /** Closes the whole form (the screen). */
-  closeForm: () => void = () => {};
+  /** Closes the whole form (the screen), with FORM_UPDATED once an edit was taken. */
+  closeForm: (outcome?: typeof FORM_UPDATED) => void = () => {};
 
   async initialization(context: NavigatorState, redraw: () => void): Promise<void> {
     this.context = context;
@@ -186,7 +186,7 @@ export class SHBookFunctions extends SHBookWidgets {
         return;
       case 'updated':
         AppUtils.showSnackBar(this.context, 'Updated successfully');
-        this.closeForm();
+        this.closeForm(FORM_UPDATED);
         return;
       case 'info':
         DialogUtils.showInfoDialog(this.context, action.text);

@@ -142,13 +142,17 @@ export function replyAction(message: string | undefined): ReplyAction {
   return { kind: 'info', text: message };
 }
 
+/** What the form closes with after the server took an edit. */
+export const FORM_UPDATED = 'updated';
+
 /** The upcoming list's request, asked for after a request was created. */
 export function upcomingListBody(userId: number | undefined, branchId: number | undefined): JsonMap {
   return {
     role: 'U',
     startPage: 0,
     pageLimit: 10,
-    combinedFacility: branchId === undefined ? '' : String(branchId),
+    // The branch id written as text, also when there is none.
+    combinedFacility: String(branchId ?? null),
     startDate: '',
     endDate: '',
     status: '',
