@@ -329,21 +329,27 @@ export function Registration() {
     registerBloc.add(new LoginEvent(body));
   };
 
-  const _saveConfigurationSettings = async (user: UserMasterModel) => {
+  const _saveConfigurationSettings = async (user: UserMasterModel, dismiss: () => void) => {
     await PreferencesHelper.setUserId(user.userId ?? 0);
     await PreferencesHelper.setLoginState('login_done');
     await PreferencesHelper.saveLastLoginDateTime(dayMonthYearTime(new Date()));
     await PreferencesHelper.setCustomRatingFlg(user.employeeFeedBackFormReq ?? 'N');
     const appState = await PreferencesHelper.getAppState();
+    // The progress dialog goes in the same step: the login form is not drawn again on the way out.
+    dismiss();
     nav.pushNamedAndRemoveUntil(
       StringExtensions.equalsIgnoreCase(appState, 'first_open') ? 'WelcomeScreen' : 'SplashScreen',
     );
   };
 
-  const _handleLoginResponse = async (user: UserMasterModel) => {
+  /** `dismiss` closes the progress dialog, once. */
+  const _handleLoginResponse = async (user: UserMasterModel, dismiss: () => void) => {
+    // A refusal's dialog follows as before; a sign-in keeps the progress dialog until it leaves.
+    if (user.status !== 'success') dismiss();
     if (user.status === 'success') {
       const missing = missingLoginRecord(user, await PreferencesHelper.getToken());
       if (missing.length > 0) {
+        dismiss();
         // Without these the splash could not start the user: nothing is stored, the user tries again.
         reportUnusableReply(
           'userLogin',
@@ -354,7 +360,7 @@ export function Registration() {
       }
     }
     if (user.token !== undefined && user.token !== '') await PreferencesHelper.setToken(user.token);
-    if (user.status === 'success') return _saveConfigurationSettings(user);
+    if (user.status === 'success') return _saveConfigurationSettings(user, dismiss);
     const refusal = loginRefusal(user.status, user.message);
     if (user.status === 'tempPassChange') {
       DialogUtils.showInfoDialog(nav, refusal.text, {
@@ -437,6 +443,15 @@ export function Registration() {
 
   // ---- Server replies ----
 
+  // A reply's handler closes the progress dialog in the step that shows what comes next; once only.
+  const dismissOnce = () => {
+    let open = true;
+    return () => {
+      if (open) dismissProgress();
+      open = false;
+    };
+  };
+
   const _stateManagement = (state: S.RegisterState) => {
     if (
       state instanceof S.ClientCheckLoadingState ||
@@ -448,15 +463,11 @@ export function Registration() {
     } else if (state instanceof S.ClientCheckResultState) {
       _handleClientCheckResponse(state.data);
     } else if (state instanceof S.MobileVerifyResultState) {
-      let open = true;
-      const dismiss = () => {
-        if (open) dismissProgress();
-        open = false;
-      };
+      const dismiss = dismissOnce();
       _handleMobileNumberVerifyResponse(state.data, dismiss).catch(printLogs).finally(dismiss);
     } else if (state instanceof S.LoginResultState || state instanceof S.ValidateSsoLoginResultState) {
-      dismissProgress();
-      _handleLoginResponse(state.data).catch(printLogs);
+      const dismiss = dismissOnce();
+      _handleLoginResponse(state.data, dismiss).catch(printLogs).finally(dismiss);
     } else if (state instanceof S.ForgotPasswordOtpResultState) {
       dismissProgress();
       _handleForgotPasswordOtpResponse(state.data).catch(printLogs);

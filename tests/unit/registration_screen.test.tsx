@@ -285,6 +285,23 @@ describe('login', () => {
     },
   );
 
+  it('a successful login leaves under its progress dialog, without drawing the form uncovered', async () => {
+    server.script[LOOK_UP] = companyReply();
+    server.script[REGISTER] = { status: 'already', token: 'reg-token' };
+    server.script[LOGIN] = { status: 'success', token: 'token-2', userId: 1001 };
+    const { user, names } = open();
+    await verifyByCode(user);
+    await user.type(await screen.findByTestId('password-textField'), 'pass word');
+    const page = screen.getByTestId('registration-screen').closest('.route-page')!;
+    const inert: boolean[] = [];
+    const watch = new MutationObserver(() => inert.push(page.hasAttribute('inert')));
+    watch.observe(page, { attributes: true, attributeFilter: ['inert'] });
+    await user.click(screen.getByTestId('register-btn'));
+    await waitFor(() => expect(names()).toEqual(['WelcomeScreen']));
+    watch.disconnect();
+    expect(inert).toEqual([true]);
+  });
+
   it('an empty password is not sent; "Success" in capitals is no success', async () => {
     server.script[LOOK_UP] = companyReply();
     server.script[REGISTER] = { status: 'already' };
