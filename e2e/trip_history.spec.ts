@@ -121,6 +121,13 @@ test.describe('trip history', () => {
     const screen = await openHistory(page, devserver);
     await screen.getByRole('tab', { name: 'Ride History' }).click();
     const rides = screen.getByTestId('ride-card');
+    // A page that arrives brings its rides closed, and ten rides barely fill the list, so a tap that
+    // scrolls a ride into view can reach the end and ask for one. With two pages in, the rides below
+    // stay far from the end.
+    await expect(rides).toHaveCount(10);
+    await scrollToEnd(screen.getByTestId('ride-list'));
+    await expect(rides).toHaveCount(20);
+    await expect(progress(page)).toHaveCount(0);
     const [cancelled, first, paid] = [rides.nth(0), rides.nth(3), rides.nth(5)];
 
     await first.getByTestId('ride-header').click();
