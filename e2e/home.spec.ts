@@ -199,6 +199,9 @@ test('pending feedback pushes the feedback page after each reply until the serve
   // A finished pickup leaves a last trip without feedback.
   await setTrip(devserver, { phase: 'dropped' });
   await expect.poll(() => stack(page)).toEqual(['HomePage', 'FeedbackScreen']);
+  // The poll runs every second, and the reply after the back brings the page again: a slow one
+  // leaves the home page on top long enough to see its banner on a busy machine.
+  await devserver.script({ path: LIVE_TRIP, delayMs: 2500 });
   await page.goBack();
   await expect(page.getByTestId('feedback-banner')).toBeVisible();
   // Closed without a submission: the next reply brings it back.
