@@ -1,0 +1,2 @@
+// Every file of look cases, so that the page knows them all.
+import './card_cases';
