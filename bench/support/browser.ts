@@ -54,16 +54,23 @@ export async function throttledPage(
 
 /**
  * Notes in the page, as `window.__textShown[text]`, the moment (ms since navigation) each text is
- * first in the document.
+ * first in the document; `window.__whenShown(text)` settles with it.
  */
 export async function watchTexts(page: Page, texts: readonly string[]): Promise<void> {
   // Given as source text: a function compiled by tsx would carry helpers the page does not have.
   await page.addInitScript(`(() => {
     const wanted = ${JSON.stringify(texts)};
     const shown = (window.__textShown = {});
+    const waiters = {};
+    window.__whenShown = (t) =>
+      t in shown ? Promise.resolve(shown[t]) : new Promise((resolve) => (waiters[t] ??= []).push(resolve));
     const check = () => {
       const text = document.body ? document.body.textContent : '';
-      for (const t of wanted) if (!(t in shown) && text.includes(t)) shown[t] = performance.now();
+      for (const t of wanted)
+        if (!(t in shown) && text.includes(t)) {
+          shown[t] = performance.now();
+          for (const resolve of waiters[t] ?? []) resolve(shown[t]);
+        }
       if (Object.keys(shown).length === wanted.length) obs.disconnect();
     };
     const obs = new MutationObserver(check);
@@ -71,8 +78,28 @@ export async function watchTexts(page: Page, texts: readonly string[]): Promise<
   })();`);
 }
 
+/**
+ * When `text` was first in the document (see watchTexts). Asked over the DevTools protocol itself:
+ * Playwright's own waiting functions first compile its large helper script in the page, which would
+ * take the main thread for tens of milliseconds at a CPU throttle in the middle of the app's start.
+ */
 export async function textShownAt(page: Page, text: string, timeoutMs = 60_000): Promise<number> {
-  const probe = `(window.__textShown || {})[${JSON.stringify(text)}]`;
-  await page.waitForFunction(`${probe} !== undefined`, undefined, { timeout: timeoutMs });
-  return (await page.evaluate(probe)) as number;
+  const cdp = await page.context().newCDPSession(page);
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    const asked = cdp.send('Runtime.evaluate', {
+      expression: `window.__whenShown(${JSON.stringify(text)})`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`"${text}" was not shown within ${timeoutMs} ms`)), timeoutMs);
+    });
+    const { result, exceptionDetails } = await Promise.race([asked, late]);
+    if (exceptionDetails) throw new Error(`reading when "${text}" was shown: ${exceptionDetails.text}`);
+    return result.value as number;
+  } finally {
+    clearTimeout(timer);
+    await cdp.detach().catch(() => {});
+  }
 }

@@ -1,22 +1,49 @@
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { PlainH6, PlainPaper } from '../../src/utils/widget/plain/surface';
 import { addCases } from './cases';
+
+const cardSx = {
+  position: 'relative',
+  width: '100%',
+  maxWidth: 480,
+  borderRadius: '12px',
+  p: 2.5,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 2,
+} as const;
+
+const cardStyle = {
+  position: 'relative',
+  width: '100%',
+  maxWidth: 480,
+  borderRadius: '12px',
+  padding: 20,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+} as const;
 
 addCases({
   'login card': {
     mui: () => (
-      <Paper elevation={6} sx={{ borderRadius: '12px', p: 2.5 }}>
+      <Paper elevation={6} sx={cardSx}>
         <Typography variant="h6" component="h1" sx={{ fontWeight: 'bold' }}>
           Log into your account
         </Typography>
+        <span>second line</span>
       </Paper>
     ),
     plain: () => (
-      <Paper elevation={6} sx={{ borderRadius: '12px', p: 2.5 }}>
-        <Typography variant="h6" component="h1" sx={{ fontWeight: 'bold' }}>
+      <PlainPaper elevation={6} style={cardStyle}>
+        <PlainH6 component="h1" style={{ fontWeight: 'bold' }}>
           Log into your account
-        </Typography>
-      </Paper>
+        </PlainH6>
+        <span>second line</span>
+      </PlainPaper>
     ),
   },
 });

@@ -3,8 +3,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { TextField } from '../utils/widget/OutlinedTextField';
 import { warmUpDialogs } from '../app/dialog_warm_up';
 import { GlobalVariable } from '../app/global_variable';
@@ -41,6 +39,7 @@ import { AnimatedSizeAndFade } from '../utils/widget/AnimatedSizeAndFade';
 import { CurvePainter } from '../utils/widget/CurvePainter';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { PhoneWidget } from '../utils/widget/PhoneWidget';
+import { PlainH6, PlainPaper } from '../utils/widget/plain/surface';
 import {
   BusinessIcon,
   ClearIcon,
@@ -718,18 +717,18 @@ export function Registration() {
         onSubmit={(e) => e.preventDefault()}
         style={{ position: 'relative', padding: '12vh 16px 24px', display: 'flex', justifyContent: 'center' }}
       >
-        <Paper
+        <PlainPaper
           elevation={6}
-          sx={{
+          style={{
             position: 'relative',
             width: '100%',
             maxWidth: 480,
             borderRadius: '12px',
-            p: 2.5,
+            padding: 20,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            gap: 2,
+            gap: 16,
           }}
         >
           {loadServerDialog && isDevFlavor() && (
@@ -743,9 +742,9 @@ export function Registration() {
             </IconButton>
           )}
           <img src={`${import.meta.env.BASE_URL}asset/logo.png`} alt="" width={96} height={96} />
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 'bold' }}>
+          <PlainH6 component="h1" style={{ fontWeight: 'bold' }}>
             Log into your account
-          </Typography>
+          </PlainH6>
 
           {st.showPasswordStage ? (
             <ModeTile mode={mode} chosen />
@@ -819,7 +818,7 @@ export function Registration() {
               Reset
             </Button>
           )}
-        </Paper>
+        </PlainPaper>
       </form>
     </div>
   );
