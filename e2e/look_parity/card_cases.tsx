@@ -1,6 +1,6 @@
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { PlainH6, PlainPaper } from '../../src/utils/widget/plain/surface';
+import { PlainPaper, PlainTypography } from '../../src/utils/widget/plain/surface';
 import { addCases } from './cases';
 
 const cardSx = {
@@ -39,9 +39,9 @@ addCases({
     ),
     plain: () => (
       <PlainPaper elevation={6} style={cardStyle}>
-        <PlainH6 component="h1" style={{ fontWeight: 'bold' }}>
+        <PlainTypography variant="h6" component="h1" style={{ fontWeight: 'bold' }}>
           Log into your account
-        </PlainH6>
+        </PlainTypography>
         <span>second line</span>
       </PlainPaper>
     ),

@@ -39,7 +39,7 @@ import { AnimatedSizeAndFade } from '../utils/widget/AnimatedSizeAndFade';
 import { CurvePainter } from '../utils/widget/CurvePainter';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { PhoneWidget } from '../utils/widget/PhoneWidget';
-import { PlainH6, PlainPaper } from '../utils/widget/plain/surface';
+import { PlainPaper, PlainTypography } from '../utils/widget/plain/surface';
 import {
   BusinessIcon,
   ClearIcon,
@@ -742,9 +742,9 @@ export function Registration() {
             </IconButton>
           )}
           <img src={`${import.meta.env.BASE_URL}asset/logo.png`} alt="" width={96} height={96} />
-          <PlainH6 component="h1" style={{ fontWeight: 'bold' }}>
+          <PlainTypography variant="h6" component="h1" style={{ fontWeight: 'bold' }}>
             Log into your account
-          </PlainH6>
+          </PlainTypography>
 
           {st.showPasswordStage ? (
             <ModeTile mode={mode} chosen />

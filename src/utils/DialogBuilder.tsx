@@ -1,7 +1,7 @@
-import Paper from '@mui/material/Paper';
 import { GlobalVariable } from '../app/global_variable';
 import { showDialog, type AppRoute, type NavigatorState } from '../toolkit/navigator';
 import { LoadingIndicator } from './LoadingIndicator';
+import { PlainPaper } from './widget/plain/surface';
 
 interface OpenProgress {
   route: AppRoute<boolean>;
@@ -15,9 +15,13 @@ const open = new WeakMap<NavigatorState, OpenProgress>();
 /** The progress dialog's panel; the navigator draws the barrier around it. */
 export function ProgressPanel() {
   return (
-    <Paper elevation={24} sx={{ borderRadius: '8px', minWidth: 240, p: 1 }} data-testid="progress-dialog">
+    <PlainPaper
+      elevation={24}
+      style={{ borderRadius: '8px', minWidth: 240, padding: 8 }}
+      data-testid="progress-dialog"
+    >
       <LoadingIndicator text="" />
-    </Paper>
+    </PlainPaper>
   );
 }
 

@@ -1,5 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { PlainSpinner, PlainTypography } from './widget/plain/surface';
 
 export interface LoadingIndicatorProps {
   /** The line under the heading; every caller leaves it empty. */
@@ -20,11 +19,11 @@ export function LoadingIndicator({ text = '' }: LoadingIndicatorProps) {
       }}
     >
       {/* A spinner that only turns runs off the main thread; the shrinking arc repaints every frame. */}
-      <CircularProgress aria-label="Please wait …" disableShrink />
-      <Typography variant="subtitle1" sx={{ fontWeight: 'bold', mt: 2 }}>
+      <PlainSpinner aria-label="Please wait …" />
+      <PlainTypography variant="subtitle1" style={{ fontWeight: 'bold', marginTop: 16 }}>
         Please wait …
-      </Typography>
-      <Typography variant="body2">{text}</Typography>
+      </PlainTypography>
+      <PlainTypography variant="body2">{text}</PlainTypography>
     </div>
   );
 }
