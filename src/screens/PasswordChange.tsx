@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
+import { InputAdornment } from '../utils/widget/plain/input_adornment';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { TextField } from '../utils/widget/OutlinedTextField';

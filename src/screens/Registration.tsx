@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
+import { InputAdornment } from '../utils/widget/plain/input_adornment';
 import { TextField } from '../utils/widget/OutlinedTextField';
 import { warmUpDialogs } from '../app/dialog_warm_up';
 import { GlobalVariable } from '../app/global_variable';

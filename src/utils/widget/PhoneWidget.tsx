@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
-import InputAdornment from '@mui/material/InputAdornment';
+import { InputAdornment } from './plain/input_adornment';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import { TextField } from './OutlinedTextField';
@@ -88,7 +88,7 @@ export function PhoneWidget({
         onChange(stripCountryCodes(e.target.value));
       }}
       onClick={() => void askHint()}
-      sx={{ '& .MuiInputBase-root': { backgroundColor: '#fff' } }}
+      className="plain-field-white"
       slotProps={{
         htmlInput: {
           'data-testid': valueKey,
