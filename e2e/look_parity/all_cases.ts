@@ -1,2 +1,3 @@
 // Every file of look cases, so that the page knows them all.
 import './card_cases';
+import './control_cases';

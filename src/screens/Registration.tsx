@@ -1,7 +1,4 @@
 import { useEffect, useReducer, useRef } from 'react';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -41,6 +38,8 @@ import { AnimatedSizeAndFade } from '../utils/widget/AnimatedSizeAndFade';
 import { CurvePainter } from '../utils/widget/CurvePainter';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { PhoneWidget } from '../utils/widget/PhoneWidget';
+import { Button, IconButton } from '../utils/widget/plain/plain_button';
+import { Checkbox } from '../utils/widget/plain/plain_checkbox';
 import {
   BusinessIcon,
   ClearIcon,
@@ -72,6 +71,7 @@ import {
 import * as T from './registration/registration_texts';
 import { debugLog, printLogs as logError } from '../utils/debug_log';
 import { dayMonthYearTime } from '../utils/date_text';
+import './registration/login_buttons.css';
 
 // The literal check lets a PRO build drop the server dialog's module altogether.
 const loadServerDialog =
@@ -696,7 +696,7 @@ export function Registration() {
         <Button
           variant="text"
           data-testid="forgot-password-textBtn"
-          sx={{ color: '#0066CC', textTransform: 'none' }}
+          className="forgot-password-btn"
           onClick={() => _onTapForgotPassword().catch(printLogs)}
         >
           Forgot Password?
@@ -736,7 +736,7 @@ export function Registration() {
             <IconButton
               aria-label="Change Server"
               data-testid="change-server-btn"
-              sx={{ position: 'absolute', top: 4, left: 4 }}
+              className="change-server-btn"
               onClick={() => _onTapDebugIcon().catch(printLogs)}
             >
               <InfoIcon />
@@ -810,12 +810,7 @@ export function Registration() {
             onTap={_onTapRegistration}
           />
           {st.showPasswordStage && (
-            <Button
-              variant="text"
-              data-testid="reset-btn"
-              sx={{ textTransform: 'none', fontWeight: 'bold' }}
-              onClick={_onTapSignUp}
-            >
+            <Button variant="text" data-testid="reset-btn" className="reset-btn" onClick={_onTapSignUp}>
               Reset
             </Button>
           )}

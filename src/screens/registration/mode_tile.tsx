@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { PlainIconProps } from '../../utils/widget/plain/plain_icon';
 import { LOGIN_VIA } from './login_via';
 import { HomeIcon, MailOutlineIcon, PhoneIcon } from './icons';
 
@@ -9,7 +9,7 @@ export const MODE_COLOUR: Record<LOGIN_VIA, string> = {
   [LOGIN_VIA.EMAIL]: '#DBBC26',
 };
 
-const MODE_ICON: Record<LOGIN_VIA, ComponentType<SvgIconProps>> = {
+const MODE_ICON: Record<LOGIN_VIA, ComponentType<PlainIconProps>> = {
   [LOGIN_VIA.FACILITY]: HomeIcon,
   [LOGIN_VIA.MOBILE]: PhoneIcon,
   [LOGIN_VIA.EMAIL]: MailOutlineIcon,
@@ -41,7 +41,7 @@ export function ModeTile({ mode, chosen, onTap }: { mode: LOGIN_VIA; chosen: boo
           justifyContent: 'center',
         }}
       >
-        <Icon sx={{ color: '#fff', fontSize: 30 }} />
+        <Icon style={{ color: '#fff', fontSize: 30 }} />
       </button>
       <div style={{ width: 3, height: chosen ? 40 : 0, background: colour, transition: 'height 500ms' }} />
       {chosen && (
