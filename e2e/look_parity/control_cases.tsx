@@ -73,6 +73,7 @@ function MuiModeTile({ mode, chosen }: { mode: LOGIN_VIA; chosen: boolean }) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 90 }}>
       <button
         type="button"
+        data-testid={`login-mode-${mode}`}
         aria-label={`${mode} LOGIN`}
         aria-pressed={chosen}
         style={{
@@ -93,7 +94,12 @@ function MuiModeTile({ mode, chosen }: { mode: LOGIN_VIA; chosen: boolean }) {
       </button>
       <div style={{ width: 3, height: chosen ? 40 : 0, background: colour, transition: 'height 500ms' }} />
       {chosen && (
-        <div style={{ color: colour, fontWeight: 'bold', fontSize: 12, marginTop: 4 }}>{`${mode} LOGIN`}</div>
+        <div
+          data-testid="login-mode-label"
+          style={{ color: colour, fontWeight: 'bold', fontSize: 12, marginTop: 4 }}
+        >
+          {`${mode} LOGIN`}
+        </div>
       )}
     </div>
   );

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { PlainIconProps } from '../../utils/widget/plain/plain_icon';
 import { LOGIN_VIA } from './login_via';
 import { HomeIcon, MailOutlineIcon, PhoneIcon } from './icons';
+import './mode_tile.css';
 
 export const MODE_COLOUR: Record<LOGIN_VIA, string> = {
   [LOGIN_VIA.FACILITY]: '#1B5E20', // green 900
@@ -41,7 +42,7 @@ export function ModeTile({ mode, chosen, onTap }: { mode: LOGIN_VIA; chosen: boo
           justifyContent: 'center',
         }}
       >
-        <Icon style={{ color: '#fff', fontSize: 30 }} />
+        <Icon className="mode-tile-icon" />
       </button>
       <div style={{ width: 3, height: chosen ? 40 : 0, background: colour, transition: 'height 500ms' }} />
       {chosen && (
