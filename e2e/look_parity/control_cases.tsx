@@ -10,7 +10,8 @@ import { SvgIcon, type PlainIconProps } from '../../src/utils/widget/plain/plain
 import * as Icons from '../../src/screens/registration/icons';
 import { LOGIN_VIA } from '../../src/screens/registration/login_via';
 import { MainButton } from '../../src/screens/registration/main_button';
-import { MODE_COLOUR, ModeTile } from '../../src/screens/registration/mode_tile';
+import { MODE_COLOUR } from '../../src/screens/registration/mode_tile';
+import '../../src/screens/registration/mode_tile.css';
 import '../../src/screens/registration/login_buttons.css';
 import { addCases, type LookCase } from './cases';
 
@@ -58,55 +59,35 @@ function MuiMainButton({ enabled }: { enabled: boolean }) {
   );
 }
 
-const MUI_MODE_ICON = {
-  [LOGIN_VIA.FACILITY]: mui(Icons.HomeIcon),
-  [LOGIN_VIA.MOBILE]: mui(Icons.PhoneIcon),
-  [LOGIN_VIA.EMAIL]: mui(Icons.MailOutlineIcon),
-};
 const MODES = [LOGIN_VIA.MOBILE, LOGIN_VIA.FACILITY, LOGIN_VIA.EMAIL] as const;
+const MODE_ICON = {
+  [LOGIN_VIA.FACILITY]: 'HomeIcon',
+  [LOGIN_VIA.MOBILE]: 'PhoneIcon',
+  [LOGIN_VIA.EMAIL]: 'MailOutlineIcon',
+} as const;
 
-/** The tile row as drawn with MUI's icons (the tile itself was always plain). */
-function MuiModeTile({ mode, chosen }: { mode: LOGIN_VIA; chosen: boolean }) {
-  const colour = MODE_COLOUR[mode];
-  const Icon = MUI_MODE_ICON[mode];
+/** The mode tiles' coloured squares, each with its icon as `icon` draws it. */
+function tiles(icon: (name: (typeof MODE_ICON)[LOGIN_VIA]) => ReactNode) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 90 }}>
-      <button
-        type="button"
-        data-testid={`login-mode-${mode}`}
-        aria-label={`${mode} LOGIN`}
-        aria-pressed={chosen}
-        style={{
-          width: 56,
-          height: 56,
-          border: 'none',
-          borderRadius: 4,
-          padding: 0,
-          cursor: 'pointer',
-          background: colour,
-          transition: 'background-color 1s',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon sx={{ color: '#fff', fontSize: 30 }} />
-      </button>
-      <div style={{ width: 3, height: chosen ? 40 : 0, background: colour, transition: 'height 500ms' }} />
-      {chosen && (
+    <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+      {MODES.map((m) => (
         <div
-          data-testid="login-mode-label"
-          style={{ color: colour, fontWeight: 'bold', fontSize: 12, marginTop: 4 }}
+          key={m}
+          style={{
+            width: 56,
+            height: 56,
+            background: MODE_COLOUR[m],
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          {`${mode} LOGIN`}
+          {icon(MODE_ICON[m])}
         </div>
-      )}
+      ))}
     </div>
   );
 }
-const row = (tiles: ReactNode) => (
-  <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>{tiles}</div>
-);
 
 const TERMS = { 'data-testid': 'terms-checkbox', 'aria-label': 'Accept the terms of service' } as object;
 const CHANGE_SERVER = (side: 'mui' | 'plain') => (
@@ -250,10 +231,17 @@ addCases({
       );
     }),
   ),
-  'mode tiles': {
-    mui: () => row(MODES.map((m) => <MuiModeTile key={m} mode={m} chosen={m === LOGIN_VIA.FACILITY} />)),
+  'mode tile icons': {
+    mui: () =>
+      tiles((n) => {
+        const Icon = mui(Icons[n]);
+        return <Icon sx={{ color: '#fff', fontSize: 30 }} />;
+      }),
     plain: () =>
-      row(MODES.map((m) => <ModeTile key={m} mode={m} chosen={m === LOGIN_VIA.FACILITY} onTap={() => {}} />)),
+      tiles((n) => {
+        const Icon = Icons[n];
+        return <Icon className="mode-tile-icon" />;
+      }),
   },
   'login icons': {
     mui: () => (

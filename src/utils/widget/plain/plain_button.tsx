@@ -4,23 +4,25 @@ import './plain_button.css';
 
 type NativeButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & { 'data-testid'?: string };
 
-/**
- * MUI's Button (primary colour, medium size) in plain markup with the same classes and attributes.
- * `className` plays the part of `sx`: its rules win over the variant's but not over a state's.
- */
-export function Button({
-  variant = 'text',
+/** A native button as MUI's ButtonBase renders it, after ButtonBase's classes those of `kind`. */
+function BaseButton({
+  kind,
+  centerRipple = false,
   disabled = false,
   className,
   type,
-  children,
   tabIndex = 0,
+  children,
   ...rest
-}: NativeButtonProps & { variant?: 'text' | 'contained' }) {
-  const { focusVisible, handlers, layer } = useButtonBase(rest, { disabled, focusRipple: true });
+}: NativeButtonProps & { kind: string; centerRipple?: boolean }) {
+  const { focusVisible, handlers, layer } = useButtonBase(rest, {
+    disabled,
+    centerRipple,
+    focusRipple: true,
+  });
   return (
     <button
-      className={`${baseClasses(disabled, focusVisible)} MuiButton-root MuiButton-${variant} MuiButton-sizeMedium MuiButton-colorPrimary plain-base plain-button${className ? ` ${className}` : ''}`}
+      className={`${baseClasses(disabled, focusVisible)} ${kind}${className ? ` ${className}` : ''}`}
       tabIndex={disabled ? -1 : tabIndex}
       type={type ?? 'button'}
       disabled={disabled}
@@ -33,34 +35,34 @@ export function Button({
   );
 }
 
+/**
+ * MUI's Button (primary colour, medium size) in plain markup with the same classes and attributes.
+ * `className` plays the part of `sx`: its rules win over the variant's but not over a state's.
+ */
+export function Button({
+  variant = 'text',
+  ...props
+}: NativeButtonProps & { variant?: 'text' | 'contained' }) {
+  return (
+    <BaseButton
+      {...props}
+      kind={`MuiButton-root MuiButton-${variant} MuiButton-sizeMedium MuiButton-colorPrimary plain-base plain-button`}
+    />
+  );
+}
+
 /** MUI's IconButton (default colour, medium size): a round button whose ripple grows from its centre. */
 export function IconButton({
   edge = false,
-  disabled = false,
-  className,
-  type,
-  children,
-  tabIndex = 0,
-  ...rest
+  ...props
 }: NativeButtonProps & { edge?: 'start' | 'end' | false }) {
-  const { focusVisible, handlers, layer } = useButtonBase(rest, {
-    disabled,
-    centerRipple: true,
-    focusRipple: true,
-  });
   const edgeClass =
     edge === 'start' ? ' MuiIconButton-edgeStart' : edge === 'end' ? ' MuiIconButton-edgeEnd' : '';
   return (
-    <button
-      className={`${baseClasses(disabled, focusVisible)} MuiIconButton-root${disabled ? ' Mui-disabled' : ''}${edgeClass} MuiIconButton-sizeMedium plain-base plain-icon-button${className ? ` ${className}` : ''}`}
-      tabIndex={disabled ? -1 : tabIndex}
-      type={type ?? 'button'}
-      disabled={disabled}
-      {...rest}
-      {...handlers}
-    >
-      {children}
-      {layer}
-    </button>
+    <BaseButton
+      {...props}
+      centerRipple
+      kind={`MuiIconButton-root${props.disabled ? ' Mui-disabled' : ''}${edgeClass} MuiIconButton-sizeMedium plain-base plain-icon-button`}
+    />
   );
 }
