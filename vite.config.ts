@@ -80,21 +80,37 @@ export function releaseSettingsCheck(): Plugin {
 const LOGIN_MODULE = 'src/screens/Registration.tsx';
 
 function firstScreens(): Plugin {
-  let info: ((id: string) => { importedIds: readonly string[] } | null) | undefined;
+  let info: ((id: string) => { importedIds: readonly string[]; isEntry: boolean } | null) | undefined;
   let captured: Set<string> | undefined;
 
-  /** Everything the login module imports statically; the entry's group takes what it already holds. */
+  /**
+   * Everything the login module imports statically. The walk goes on through the login's own modules
+   * only: a module the entry reaches is in the entry chunk, or left out of it as unused, and walking
+   * on through it (a library's index, say) would pull into the login chunk modules that only other
+   * screens use, and run them there.
+   */
   const loginSet = (): Set<string> => {
     if (captured) return captured;
     if (!info) throw new Error('the module graph is not known yet');
-    const seen = new Set<string>();
-    const walk = (id: string) => {
-      if (seen.has(id)) return;
-      seen.add(id);
-      for (const dep of info!(id)?.importedIds ?? []) walk(dep);
+    const walk = (starts: string[], through: (id: string) => boolean) => {
+      const seen = new Set<string>();
+      const todo = [...starts];
+      while (todo.length > 0) {
+        const id = todo.pop()!;
+        if (seen.has(id)) continue;
+        seen.add(id);
+        if (through(id)) todo.push(...(info!(id)?.importedIds ?? []));
+      }
+      return seen;
     };
-    for (const id of moduleIds) if (normalise(id).endsWith(LOGIN_MODULE)) walk(id);
-    return (captured = seen);
+    const fromEntry = walk(
+      [...moduleIds].filter((id) => info!(id)?.isEntry),
+      () => true,
+    );
+    return (captured = walk(
+      [...moduleIds].filter((id) => normalise(id).endsWith(LOGIN_MODULE)),
+      (id) => !fromEntry.has(id),
+    ));
   };
   const moduleIds = new Set<string>();
   let base = '/';
@@ -143,13 +159,21 @@ function firstScreens(): Plugin {
         const chunk = Object.values(ctx.bundle ?? {}).find(
           (c) => c.type === 'chunk' && c.moduleIds.some((id) => normalise(id).endsWith(LOGIN_MODULE)),
         );
-        if (!chunk) return [];
+        if (!chunk || chunk.type !== 'chunk') return [];
+        // Its styles come with the page too: loading them with the code would hold the hand-over to
+        // the login screen until a stylesheet arrived, after the splash has drawn.
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
         return [
           {
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
             injectTo: 'head',
           },
+          ...css,
         ];
       },
     },

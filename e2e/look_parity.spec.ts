@@ -50,7 +50,10 @@ test('every plain control looks as its MUI original, state by state', async ({ p
       await page.goto(`${base}?case=${encodeURIComponent(name)}&side=${side}`);
       await page.evaluate(() => document.fonts.ready);
       const act = await page.evaluate(
-        (n) => (window as unknown as { __lookActs?: Record<string, { do: string; target: string }> }).__lookActs?.[n],
+        (n) =>
+          (window as unknown as { __lookActs?: Record<string, { do: string; target: string }> }).__lookActs?.[
+            n
+          ],
         name,
       );
       if (act) {
@@ -63,6 +66,8 @@ test('every plain control looks as its MUI original, state by state', async ({ p
           await page.keyboard.press('Tab');
         }
       }
+      // What the act sets off in effects (a focus ripple) is drawn before the picture.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       shots.push(await page.locator('#case').screenshot({ animations: 'disabled', caret: 'hide' }));
     }
     if (!shots[0]!.equals(shots[1]!)) {

@@ -1,7 +1,4 @@
 import { useEffect, useReducer, useRef } from 'react';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
 import { InputAdornment } from '../utils/widget/plain/input_adornment';
 import { TextField } from '../utils/widget/OutlinedTextField';
 import { warmUpDialogs } from '../app/dialog_warm_up';
@@ -40,6 +37,8 @@ import { CurvePainter } from '../utils/widget/CurvePainter';
 import { useGenericState } from '../utils/widget/GenericsState';
 import { PhoneWidget } from '../utils/widget/PhoneWidget';
 import { PlainPaper, PlainTypography } from '../utils/widget/plain/surface';
+import { Button, IconButton } from '../utils/widget/plain/plain_button';
+import { Checkbox } from '../utils/widget/plain/plain_checkbox';
 import {
   BusinessIcon,
   ClearIcon,
@@ -71,6 +70,7 @@ import {
 import * as T from './registration/registration_texts';
 import { debugLog, printLogs as logError } from '../utils/debug_log';
 import { dayMonthYearTime } from '../utils/date_text';
+import './registration/login_buttons.css';
 
 // The literal check lets a PRO build drop the server dialog's module altogether.
 const loadServerDialog =
@@ -695,7 +695,7 @@ export function Registration() {
         <Button
           variant="text"
           data-testid="forgot-password-textBtn"
-          sx={{ color: '#0066CC', textTransform: 'none' }}
+          className="forgot-password-btn"
           onClick={() => _onTapForgotPassword().catch(printLogs)}
         >
           Forgot Password?
@@ -735,7 +735,7 @@ export function Registration() {
             <IconButton
               aria-label="Change Server"
               data-testid="change-server-btn"
-              sx={{ position: 'absolute', top: 4, left: 4 }}
+              className="change-server-btn"
               onClick={() => _onTapDebugIcon().catch(printLogs)}
             >
               <InfoIcon />
@@ -809,12 +809,7 @@ export function Registration() {
             onTap={_onTapRegistration}
           />
           {st.showPasswordStage && (
-            <Button
-              variant="text"
-              data-testid="reset-btn"
-              sx={{ textTransform: 'none', fontWeight: 'bold' }}
-              onClick={_onTapSignUp}
-            >
+            <Button variant="text" data-testid="reset-btn" className="reset-btn" onClick={_onTapSignUp}>
               Reset
             </Button>
           )}

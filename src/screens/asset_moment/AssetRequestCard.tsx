@@ -49,7 +49,7 @@ export function AssetRequestCard({ request: r, onCancel }: { request: Requests; 
         {line(<DateRangeIcon fontSize="inherit" />, r.requestDate, 'asset-request-date')}
         {line(<ClockIcon fontSize="inherit" />, r.tripTime, 'asset-trip-time')}
         {line(<BusinessCenterIcon fontSize="inherit" />, r.assetName, 'asset-name')}
-        {line(<InfoIcon fontSize="inherit" sx={{ color: AMBER }} />, r.status, 'asset-status')}
+        {line(<InfoIcon fontSize="inherit" style={{ color: AMBER }} />, r.status, 'asset-status')}
       </div>
       <div
         style={{

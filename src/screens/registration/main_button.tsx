@@ -1,4 +1,5 @@
-import Button from '@mui/material/Button';
+import { Button } from '../../utils/widget/plain/plain_button';
+import './main_button.css';
 
 /** The screen's raised button, as `AppUi.customButton` draws it, with a test id and an enabled flag. */
 export function MainButton({
@@ -20,14 +21,8 @@ export function MainButton({
       data-testid={testId}
       disabled={!enabled}
       onClick={onTap}
-      sx={{
-        width,
-        height: 45,
-        borderRadius: '10px',
-        fontWeight: 'bold',
-        color: '#fff',
-        textTransform: 'none',
-      }}
+      className="main-button"
+      style={width === 250 ? undefined : { width }}
     >
       {label}
     </Button>

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { PlainIconProps } from '../../utils/widget/plain/plain_icon';
 import { LOGIN_VIA } from './login_via';
 import { HomeIcon, MailOutlineIcon, PhoneIcon } from './icons';
+import './mode_tile.css';
 
 export const MODE_COLOUR: Record<LOGIN_VIA, string> = {
   [LOGIN_VIA.FACILITY]: '#1B5E20', // green 900
@@ -9,7 +10,7 @@ export const MODE_COLOUR: Record<LOGIN_VIA, string> = {
   [LOGIN_VIA.EMAIL]: '#DBBC26',
 };
 
-const MODE_ICON: Record<LOGIN_VIA, ComponentType<SvgIconProps>> = {
+const MODE_ICON: Record<LOGIN_VIA, ComponentType<PlainIconProps>> = {
   [LOGIN_VIA.FACILITY]: HomeIcon,
   [LOGIN_VIA.MOBILE]: PhoneIcon,
   [LOGIN_VIA.EMAIL]: MailOutlineIcon,
@@ -41,7 +42,7 @@ export function ModeTile({ mode, chosen, onTap }: { mode: LOGIN_VIA; chosen: boo
           justifyContent: 'center',
         }}
       >
-        <Icon sx={{ color: '#fff', fontSize: 30 }} />
+        <Icon className="mode-tile-icon" />
       </button>
       <div style={{ width: 3, height: chosen ? 40 : 0, background: colour, transition: 'height 500ms' }} />
       {chosen && (

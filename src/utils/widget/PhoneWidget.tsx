@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { InputAdornment } from './plain/input_adornment';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
+import { IconButton } from './plain/plain_button';
+import { SvgIcon } from './plain/plain_icon';
 import { TextField } from './OutlinedTextField';
 import { phoneHint } from '../../platform/phone_hint';
 
