@@ -3,3 +3,4 @@ import './card_cases';
 import './progress_cases';
 import './text_field_cases';
 import './control_cases';
+import './dialog_cases';

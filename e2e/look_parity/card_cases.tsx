@@ -1,6 +1,7 @@
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { PlainPaper, PlainTypography } from '../../src/utils/widget/plain/surface';
+import { ExpandedAppBar } from '../../src/utils/widget/GenericsState';
 import { addCases } from './cases';
 
 const cardSx = {
@@ -44,6 +45,43 @@ addCases({
         </PlainTypography>
         <span>second line</span>
       </PlainPaper>
+    ),
+  },
+  'expanded app bar': {
+    mui: () => (
+      <Paper elevation={4} square sx={{ borderRadius: '0 0 20px 20px', overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'relative',
+            width: '100vw',
+            maxWidth: '100%',
+            height: '20vh',
+            borderRadius: '0 0 20px 20px',
+            background: 'linear-gradient(to bottom, #DBBC26, #E6AF4B)',
+          }}
+        >
+          Title
+        </div>
+      </Paper>
+    ),
+    plain: () => <ExpandedAppBar>Title</ExpandedAppBar>,
+  },
+  'plain paper, square and rounded': {
+    mui: () => (
+      <>
+        <Paper elevation={2} square>
+          square
+        </Paper>
+        <Paper elevation={2}>rounded</Paper>
+      </>
+    ),
+    plain: () => (
+      <>
+        <PlainPaper elevation={2} square>
+          square
+        </PlainPaper>
+        <PlainPaper elevation={2}>rounded</PlainPaper>
+      </>
     ),
   },
 });

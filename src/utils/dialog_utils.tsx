@@ -1,7 +1,4 @@
 import { Suspense, lazy, useRef, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { GlobalVariable } from '../app/global_variable';
 import {
   showDialog,
@@ -10,6 +7,8 @@ import {
   type AppRoute,
   type NavigatorState,
 } from '../toolkit/navigator';
+import { Button } from './widget/plain/plain_button';
+import { PlainPaper, PlainTypography } from './widget/plain/surface';
 
 // The language list (radio buttons) is fetched when its dialog first opens.
 const AppLanguageSelection = lazy(async () => ({
@@ -39,7 +38,7 @@ const KIND_GLYPH: Record<DialogKind, string> = {
   success: '✓',
 };
 
-function HeaderIcon({ kind }: { kind: DialogKind }) {
+export function HeaderIcon({ kind }: { kind: DialogKind }) {
   return (
     <div
       aria-hidden
@@ -81,9 +80,17 @@ export interface MessageDialogSpec {
 export function MessageDialog({ spec }: { spec: MessageDialogSpec }) {
   const titleId = useDialogTitleId(spec.body === undefined);
   const paper = (
-    <Paper
+    <PlainPaper
       elevation={24}
-      sx={{ width: 320, maxWidth: '100%', mt: '28px', px: 2.5, pb: 2, borderRadius: '8px' }}
+      style={{
+        width: 320,
+        maxWidth: '100%',
+        marginTop: 28,
+        paddingLeft: 20,
+        paddingRight: 20,
+        paddingBottom: 16,
+        borderRadius: '8px',
+      }}
     >
       <HeaderIcon kind={spec.kind} />
       {spec.body !== undefined ? (
@@ -91,16 +98,22 @@ export function MessageDialog({ spec }: { spec: MessageDialogSpec }) {
         <div style={{ marginTop: 8 }}>{spec.body}</div>
       ) : (
         <>
-          <Typography id={titleId} variant="h6" component="h2" align="center" sx={{ fontWeight: 'bold' }}>
+          <PlainTypography
+            id={titleId}
+            variant="h6"
+            component="h2"
+            align="center"
+            style={{ fontWeight: 'bold' }}
+          >
             {spec.title}
-          </Typography>
-          <Typography
+          </PlainTypography>
+          <PlainTypography
             variant="body1"
             align="center"
-            sx={{ mt: 1, whiteSpace: 'pre-line', wordBreak: 'break-word' }}
+            style={{ marginTop: 8, whiteSpace: 'pre-line', wordBreak: 'break-word' }}
           >
             {spec.message}
-          </Typography>
+          </PlainTypography>
           {spec.below !== undefined && <div style={{ marginTop: 8 }}>{spec.below}</div>}
         </>
       )}
@@ -113,13 +126,13 @@ export function MessageDialog({ spec }: { spec: MessageDialogSpec }) {
         <Button
           fullWidth
           variant="contained"
-          sx={{ bgcolor: KIND_COLOUR[spec.kind], color: '#fff' }}
+          style={{ backgroundColor: KIND_COLOUR[spec.kind], color: '#fff' }}
           onClick={spec.onOk}
         >
           {spec.okText}
         </Button>
       </div>
-    </Paper>
+    </PlainPaper>
   );
   // CSS entry animations (index.css): they run on the compositor and read no layout when the dialog
   // opens, where a JS transition measured the page first. A redraw does not replay them.
@@ -247,16 +260,22 @@ function SelectLanguageContent({
   };
   return (
     <div style={{ padding: 16, minWidth: 280 }}>
-      <Typography id={titleId} variant="h6" component="h2" align="center" sx={{ fontWeight: 'bold', mb: 1 }}>
+      <PlainTypography
+        id={titleId}
+        variant="h6"
+        component="h2"
+        align="center"
+        style={{ fontWeight: 'bold', marginBottom: 8 }}
+      >
         Select your preferred language
-      </Typography>
+      </PlainTypography>
       <Suspense fallback={null}>
         <AppLanguageSelection
           currentLanguage={currentLanguage}
           onSelect={(language) => (chosen.current = language)}
         />
       </Suspense>
-      <Button fullWidth variant="contained" sx={{ mt: 2 }} onClick={submit}>
+      <Button fullWidth variant="contained" style={{ marginTop: 16 }} onClick={submit}>
         Submit
       </Button>
     </div>

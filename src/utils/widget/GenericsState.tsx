@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
-import Paper from '@mui/material/Paper';
 import { GlobalVariable } from '../../app/global_variable';
 import { useNavigator, type NavigatorState } from '../../toolkit/navigator';
 import { DialogBuilder } from '../DialogBuilder';
 import { DialogUtils } from '../dialog_utils';
+import { PlainPaper } from './plain/surface';
 
 /** What every screen's state offers: the progress dialog, the server-error dialog and the gold header. */
 export interface GenericState {
@@ -21,10 +21,10 @@ export interface GenericState {
 export function ExpandedAppBar({ children }: { children?: ReactNode }) {
   const corners = '0 0 20px 20px';
   return (
-    <Paper
+    <PlainPaper
       elevation={4}
       square
-      sx={{ borderRadius: corners, overflow: 'hidden' }}
+      style={{ borderRadius: corners, overflow: 'hidden' }}
       data-testid="expanded-app-bar"
     >
       <div
@@ -39,7 +39,7 @@ export function ExpandedAppBar({ children }: { children?: ReactNode }) {
       >
         {children}
       </div>
-    </Paper>
+    </PlainPaper>
   );
 }
 

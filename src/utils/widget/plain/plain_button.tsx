@@ -36,17 +36,20 @@ function BaseButton({
 }
 
 /**
- * MUI's Button (primary colour, medium size) in plain markup with the same classes and attributes.
+ * MUI's Button (primary or error colour, medium size) in plain markup with the same classes and attributes.
  * `className` plays the part of `sx`: its rules win over the variant's but not over a state's.
  */
 export function Button({
   variant = 'text',
+  color = 'primary',
+  fullWidth = false,
   ...props
-}: NativeButtonProps & { variant?: 'text' | 'contained' }) {
+}: NativeButtonProps & { variant?: 'text' | 'contained'; color?: 'primary' | 'error'; fullWidth?: boolean }) {
+  const colour = color === 'error' ? 'Error' : 'Primary';
   return (
     <BaseButton
       {...props}
-      kind={`MuiButton-root MuiButton-${variant} MuiButton-sizeMedium MuiButton-colorPrimary plain-base plain-button`}
+      kind={`MuiButton-root MuiButton-${variant} MuiButton-sizeMedium MuiButton-color${colour}${fullWidth ? ' MuiButton-fullWidth' : ''} plain-base plain-button`}
     />
   );
 }

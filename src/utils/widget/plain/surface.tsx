@@ -7,11 +7,14 @@ import './surface.css';
 
 export function PlainPaper({
   elevation = 1,
+  square = false,
   style,
   children,
   ...rest
 }: {
   elevation?: number;
+  /** No rounded corners of the theme's own. */
+  square?: boolean;
   style?: CSSProperties;
   children?: ReactNode;
   'data-testid'?: string;
@@ -19,7 +22,7 @@ export function PlainPaper({
   return (
     <div
       {...rest}
-      className={`MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-elevation${elevation} plain-paper`}
+      className={`MuiPaper-root MuiPaper-elevation${square ? '' : ' MuiPaper-rounded'} MuiPaper-elevation${elevation} plain-paper`}
       style={{ ['--Paper-shadow' as string]: appTheme.shadows[elevation], ...style }}
     >
       {children}
