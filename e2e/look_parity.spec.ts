@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +38,24 @@ test.afterAll(async () => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
+/**
+ * The picture once the page has settled: what an act sets off in effects (a focus ripple) can take
+ * more than a frame or two on a loaded machine, so pictures are taken until two in a row agree.
+ */
+async function settledPicture(page: Page): Promise<Buffer> {
+  const frames = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await frames();
+  let last = await page.locator('#case').screenshot({ animations: 'disabled', caret: 'hide' });
+  for (let i = 0; i < 20; i++) {
+    await frames();
+    const next = await page.locator('#case').screenshot({ animations: 'disabled', caret: 'hide' });
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
 test('every plain control looks as its MUI original, state by state', async ({ page }) => {
   test.setTimeout(180_000);
   await page.goto(`${base}?case=`);
@@ -56,6 +74,12 @@ test('every plain control looks as its MUI original, state by state', async ({ p
           ],
         name,
       );
+      // An entry animation (a dialog that grows) would change what an act measures, such as a ripple's size.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
       if (act) {
         const target = page.locator('#case').locator(act.target).first();
         if (act.do === 'focus') await target.focus();
@@ -66,9 +90,7 @@ test('every plain control looks as its MUI original, state by state', async ({ p
           await page.keyboard.press('Tab');
         }
       }
-      // What the act sets off in effects (a focus ripple) is drawn before the picture.
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      shots.push(await page.locator('#case').screenshot({ animations: 'disabled', caret: 'hide' }));
+      shots.push(await settledPicture(page));
     }
     if (!shots[0]!.equals(shots[1]!)) {
       differ.push(name);
