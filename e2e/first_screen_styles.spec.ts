@@ -6,10 +6,10 @@ declare global {
   }
 }
 
-// The login screen is the first screen anyone can act on. Its controls are drawn from static CSS,
-// so its first frame makes no style rules at run time (the styling runtime's work was most of the
-// time it took to show).
-test('the login screen shows its first frame without making style rules at run time', async ({ page }) => {
+// The splash and the login screen, the first screen anyone can act on, are drawn from static CSS:
+// up to the login screen's first frame no style rule is made at run time (the styling runtime's work
+// was most of the time it took to show).
+test('the splash and the login screen show without making style rules at run time', async ({ page }) => {
   await page.addInitScript(() => {
     const rules = () =>
       Array.from(document.querySelectorAll('style[data-emotion]')).reduce(
@@ -30,6 +30,5 @@ test('the login screen shows its first frame without making style rules at run t
   await page.goto('/');
   await expect(page.getByText('Log into your account')).toBeVisible();
   const seen = await page.evaluate(() => window.__styleRules);
-  expect(seen?.splash).toBeGreaterThan(0);
-  expect(seen?.login).toBe(seen?.splash);
+  expect(seen).toEqual({ splash: 0, login: 0 });
 });

@@ -7,6 +7,7 @@ import { PushNotification } from './manager/PushNotification';
 import { Firebase } from './platform/firebase';
 import { BuildSettings } from './config/build_settings';
 import './index.css';
+import './app/baseline.css';
 
 function runApp(): void {
   createRoot(document.getElementById('root')!, {

@@ -1,9 +1,9 @@
-// Draws one look case (?case=<name>&side=mui|plain) under the app's theme, as the app's shell does.
+// Draws one look case (?case=<name>&side=mui|plain) under the app's theme and styles, as the app's shell does.
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
 import { appTheme } from '../../src/app/theme';
 import '../../src/index.css';
+import '../../src/app/baseline.css';
 import { cases } from './cases';
 import './all_cases';
 
@@ -17,7 +17,6 @@ Object.assign(window, {
 
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={appTheme}>
-    <CssBaseline />
     {cases[name] && (
       <div id="case" style={{ display: 'inline-block', padding: 12, width: 360, background: '#fff' }}>
         {cases[name][side]()}

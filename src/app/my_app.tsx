@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
 import { NavigatorView } from '../toolkit/navigator';
 import { SnackBarHost, ToastHost } from '../toolkit/hosts';
 import { AppPlatform } from '../platform/app';
@@ -15,7 +14,7 @@ import { RouteErrorPage } from './route_error_page';
 
 export const appTitle = 'Employee';
 
-/** The app shell: theme, the one navigator and its named routes, and the message hosts. */
+/** The app shell: theme, the one navigator and its named routes, and the message hosts (baseline styles: baseline.css). */
 export function MaterialAppWithTheme() {
   const nav = GlobalVariable.navState;
 
@@ -38,7 +37,6 @@ export function MaterialAppWithTheme() {
 
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
       <NavigatorView
         navigator={nav}
         routes={appRoutes}
