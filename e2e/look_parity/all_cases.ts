@@ -4,3 +4,4 @@ import './progress_cases';
 import './text_field_cases';
 import './control_cases';
 import './dialog_cases';
+import './welcome_cases';

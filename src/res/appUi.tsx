@@ -1,8 +1,10 @@
 import type { Key, ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
-import SvgIcon from '@mui/material/SvgIcon';
 import { cssColor, type WidgetColor } from '../utils/widget/widget_color';
+import { Button as PlainButton } from '../utils/widget/plain/plain_button';
+import { SvgIcon as PlainSvgIcon } from '../utils/widget/plain/plain_icon';
+import './app_ui.css';
 
 /** The app's small view builders; each returns a view (or, for `txtButtonStyle`, a button style). */
 export class AppUi {
@@ -92,19 +94,20 @@ export class AppUi {
 
   /** The welcome screen's "Get Started" button with a forward arrow. */
   static appButton(action: () => void): ReactNode {
+    // Drawn from static CSS: the welcome screen, right after the login, waits on no styling runtime.
     return (
-      <Button
+      <PlainButton
         variant="contained"
         onClick={action}
-        sx={{ borderRadius: '24px', px: 4, height: 48, fontWeight: 'bold', textTransform: 'none' }}
+        className="app-button"
         endIcon={
-          <SvgIcon aria-hidden>
+          <PlainSvgIcon aria-hidden>
             <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
-          </SvgIcon>
+          </PlainSvgIcon>
         }
       >
         Get Started
-      </Button>
+      </PlainButton>
     );
   }
 

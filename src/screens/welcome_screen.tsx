@@ -1,37 +1,22 @@
 import type { ReactNode } from 'react';
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { PreferencesHelper } from '../manager/preferences_helper';
 import { AppUi } from '../res/appUi';
 import { useNavigator } from '../toolkit/navigator';
 import { CentredPage } from '../utils/widget/CentredPage';
 import { debugLog } from '../utils/debug_log';
-
-const slideUp = keyframes`
-  from { transform: translateY(50px); }
-  to { transform: translateY(0); }
-`;
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-
-const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+import { PlainTypography } from '../utils/widget/plain/surface';
+import './welcome_screen.css';
 
 /** Slides up 50 px while fading in; all start together, the shorter ones arrive first. */
-function Arrive({ durationMs, children }: { durationMs: number; children: ReactNode }) {
+export function Arrive({ durationMs, children }: { durationMs: number; children: ReactNode }) {
   return (
-    <Box
+    <div
+      className="MuiBox-root welcome-arrive"
       data-duration={durationMs}
-      sx={{
-        animation: `${slideUp} ${durationMs}ms ${EASE_OUT_BACK} both, ${fadeIn} ${durationMs}ms ${EASE} both`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
+      style={{ animationDuration: `${durationMs}ms, ${durationMs}ms` }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -62,17 +47,18 @@ export function WelcomeScreen() {
         />
       </Arrive>
       <Arrive durationMs={1500}>
-        <Typography
+        <PlainTypography
+          variant="body1"
           component="h1"
-          sx={{ fontWeight: 'bold', fontStyle: 'italic', fontSize: 28, textAlign: 'center' }}
+          style={{ fontWeight: 'bold', fontStyle: 'italic', fontSize: 28, textAlign: 'center' }}
         >
           Welcome to Velqo
-        </Typography>
+        </PlainTypography>
       </Arrive>
       <Arrive durationMs={1000}>
-        <Typography component="p" sx={{ fontStyle: 'italic', fontSize: 16, textAlign: 'center' }}>
+        <PlainTypography variant="body1" style={{ fontStyle: 'italic', fontSize: 16, textAlign: 'center' }}>
           {'" Your Work Travel Toolbox "'}
-        </Typography>
+        </PlainTypography>
       </Arrive>
       <Arrive durationMs={500}>{AppUi.appButton(() => void _onTapGetStarted())}</Arrive>
     </CentredPage>

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { baseClasses, useButtonBase } from './plain_button_base';
 import './plain_button.css';
 
@@ -43,14 +43,27 @@ export function Button({
   variant = 'text',
   color = 'primary',
   fullWidth = false,
+  endIcon,
+  children,
   ...props
-}: NativeButtonProps & { variant?: 'text' | 'contained'; color?: 'primary' | 'error'; fullWidth?: boolean }) {
+}: NativeButtonProps & {
+  variant?: 'text' | 'contained';
+  color?: 'primary' | 'error';
+  fullWidth?: boolean;
+  /** An icon after the label. */
+  endIcon?: ReactNode;
+}) {
   const colour = color === 'error' ? 'Error' : 'Primary';
   return (
     <BaseButton
       {...props}
       kind={`MuiButton-root MuiButton-${variant} MuiButton-sizeMedium MuiButton-color${colour}${fullWidth ? ' MuiButton-fullWidth' : ''} plain-base plain-button`}
-    />
+    >
+      {children}
+      {endIcon !== undefined && (
+        <span className="MuiButton-icon MuiButton-endIcon plain-button-end-icon">{endIcon}</span>
+      )}
+    </BaseButton>
   );
 }
 
