@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { build, preview, type InlineConfig } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { signedInPrefs } from './support/demo_user';
 
 const GOAL_MS = 100;
 const RUNS = 9;
@@ -101,16 +102,7 @@ try {
     args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const prefs = {
-    login_state: 'login_done',
-    client_url: `${dev.url}/demo/services/`,
-    client_id: '101',
-    user_id: '1001',
-    device_id: 'bench-device',
-    mobile_number: '919000000001',
-    branch_name: 'Demo Tech Park',
-    loginVia: 'PASSWORD',
-  };
+  const prefs = signedInPrefs(`${dev.url}/demo/services/`);
   await context.addInitScript(
     ([origin, p]) => {
       (globalThis as { __E2E_SERVER_ORIGIN__?: string }).__E2E_SERVER_ORIGIN__ = origin as string;

@@ -20,6 +20,7 @@ import {
   watchTexts,
   type Served,
 } from './support/browser';
+import { signedInPrefs } from './support/demo_user';
 import { goalText, quartiles, report, spreadText } from './support/stats';
 
 const PAIRS = 12;
@@ -28,17 +29,6 @@ const GOAL_RATIO = 1.3;
 const APP_TEXT = 'Loading..';
 const LOGIN_TEXT = 'Log into your account';
 const HOME_TEXT = 'Menu';
-// What the login leaves in the preference store for the demo user EMP001 (devserver/README.md).
-const signedInPrefs = (services: string): Record<string, string> => ({
-  login_state: 'login_done',
-  client_url: services,
-  client_id: '101',
-  user_id: '1001',
-  device_id: 'bench-device',
-  mobile_number: '919000000001',
-  branch_name: 'Demo Tech Park',
-  loginVia: 'PASSWORD',
-});
 const REF_TEXT = 'Reference button';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
