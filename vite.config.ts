@@ -153,6 +153,36 @@ function firstScreens(): Plugin {
     buildEnd() {
       info = (id) => this.getModuleInfo(id);
     },
+    // V8 compiles a function lazily, on the main thread, the first time it runs. Nearly every function
+    // of the first screens' files runs before the login screen draws, so they are marked to be
+    // compiled whole while they stream in, off the main thread. Other screens' files keep the lazy
+    // default: most of their code waits for a tap.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const marked = new Set<string>();
+        const mark = (file: string) => {
+          const chunk = byName.get(file);
+          if (!chunk || marked.has(file)) return;
+          marked.add(file);
+          chunk.imports.forEach(mark);
+        };
+        for (const c of chunks)
+          if (c.isEntry || c.moduleIds.some((id) => normalise(id).endsWith(LOGIN_MODULE))) mark(c.fileName);
+        for (const file of marked) {
+          const chunk = byName.get(file)!;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          // One more line at the top of the generated file.
+          if (chunk.map) {
+            chunk.map.mappings = `;${chunk.map.mappings}`;
+            const asset = bundle[`${file}.map`];
+            if (asset?.type === 'asset') asset.source = chunk.map.toString();
+          }
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -179,6 +209,9 @@ function firstScreens(): Plugin {
     },
   };
 }
+
+/** Chromium's mark, on a file's first line, for compiling all of its functions up front. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function normalise(id: string): string {
   return id.replace(/\\/g, '/');

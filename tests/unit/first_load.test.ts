@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, firstLoadSet, modulesOf, withModule, type BuiltApp } from '../../scripts/first_load';
+import { EAGER_COMPILE_HINT } from '../../vite.config';
 
 // A release build, read through its manifest: what the first screen fetches before it can show.
 const LOGIN = 'src/screens/Registration.tsx';
@@ -41,6 +42,17 @@ describe('the release build', () => {
     expect(login.js.filter((f) => !first.js.includes(f))).toEqual([own]);
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${own}">`);
+  });
+
+  it('marks exactly the first screens\' files to be compiled whole while they load', () => {
+    const first = withModule(app, firstLoadSet(app), LOGIN).js;
+    const marked = [...app.modules.keys()].filter((f) =>
+      readFileSync(join(outDir, f), 'utf8').startsWith(`${EAGER_COMPILE_HINT}\n`),
+    );
+    expect(marked.sort()).toEqual([...first].sort());
+    // Still the first line when the entry also carries the table of its lazy imports.
+    const entry = firstLoadSet(app).js.find((f) => app.modules.get(f)!.includes('src/main.tsx'))!;
+    expect(readFileSync(join(outDir, entry), 'utf8')).toMatch(/^[^\n]*\nconst __vite__mapDeps=/);
   });
 
   it('leaves the Node-only database driver and every test control out of all its files', () => {
