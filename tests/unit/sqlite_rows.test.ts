@@ -85,4 +85,25 @@ describe('one statement run for many lists of values', () => {
       { id: 2, name: 'd' },
     ]);
   });
+
+  it('outside a transaction commits the runs once, and a failed run still undoes only itself', async () => {
+    const mem = await openMemoryDb();
+    const said: string[] = [];
+    const exec = (sql: string) => (said.push(sql), mem.exec(sql));
+    const db = serialDb({
+      exec,
+      query: (sql, p) => mem.query(sql, p),
+      run: (sql, p) => mem.run(sql, p),
+      begin: () => exec('BEGIN'),
+      commit: () => exec('COMMIT'),
+      rollback: () => exec('ROLLBACK'),
+      close: () => mem.close(),
+    });
+    await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+    said.length = 0;
+    const out = await db.runEach('INSERT INTO t (name) VALUES (?)', [['a'], [null], ['c']]);
+    expect(out[1]).toBeInstanceOf(SqlError);
+    expect(said).toEqual(['BEGIN', 'COMMIT']);
+    expect(await db.query('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a' }, { name: 'c' }]);
+  });
 });
