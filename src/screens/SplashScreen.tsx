@@ -123,6 +123,11 @@ export function SplashScreen() {
       const signedIn = eq(loginState, 'login_done');
       const nextCode = nav.preload(signedIn ? 'HomePage' : 'Registration');
       if (signedIn) {
+        // Its reply is stored in the database at once: the database opens while the request is out.
+        // A failure here is the first real use's to report.
+        void import('../manager/database_helper')
+          .then((m) => m.DatabaseHelper.instance.database)
+          .catch(() => {});
         await _onApiCallSplash();
         return;
       }

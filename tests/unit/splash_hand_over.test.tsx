@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { lazyRoute } from '../../src/app/lazy_route';
 import { SplashScreen } from '../../src/screens/SplashScreen';
 import { MemorySecureStore, setSecureStore } from '../../src/platform/secure_store';
 import { keyValueStore } from '../../src/platform/kv_store';
+import { ApiRepository } from '../../src/api/api_repository';
+import { ApiService } from '../../src/api/api_service';
+import { FetchHttpClient } from '../../src/platform/http';
+import { DatabaseHelper } from '../../src/manager/database_helper';
+import { openMemoryDb } from '../../src/platform/sqlite/memory_driver';
 import { renderRoutes, setUpLoginTest, tearDownLoginTest } from './registration_harness';
 
 /** A protected store that is still opening until `open()` is called. */
@@ -65,5 +70,21 @@ describe('the splash hands a user who is not signed in to the login screen', () 
     expect(await screen.findByText('login')).toBeTruthy();
     expect(names()).toEqual(['Registration']);
     expect(document.querySelector('.route-loading')).toBeNull();
+  });
+});
+
+describe('a signed-in start', () => {
+  afterEach(() => DatabaseHelper.setInstance(undefined));
+
+  it('opens the database while its start request is still out', async () => {
+    store.open();
+    await keyValueStore().set('login_state', 'login_done');
+    // The start reply never comes.
+    ApiRepository.apiService = new ApiService({ http: new FetchHttpClient(() => new Promise(() => {})) });
+    const opened = vi.fn(() => openMemoryDb());
+    DatabaseHelper.setInstance(new DatabaseHelper(opened));
+    renderRoutes({ SplashScreen: () => <SplashScreen />, HomePage: () => <p>home</p> }, 'SplashScreen');
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('Loading..')).toBeTruthy();
   });
 });
