@@ -69,18 +69,18 @@ addCases({
   'plain paper, square and rounded': {
     mui: () => (
       <>
-        <Paper elevation={2} square>
+        <Paper elevation={4} square>
           square
         </Paper>
-        <Paper elevation={2}>rounded</Paper>
+        <Paper elevation={4}>rounded</Paper>
       </>
     ),
     plain: () => (
       <>
-        <PlainPaper elevation={2} square>
+        <PlainPaper elevation={4} square>
           square
         </PlainPaper>
-        <PlainPaper elevation={2}>rounded</PlainPaper>
+        <PlainPaper elevation={4}>rounded</PlainPaper>
       </>
     ),
   },

@@ -1,15 +1,12 @@
 import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { useRoute, type AppRoute, type LazyRouteBuilder, type RouteBuilder } from '../toolkit/navigator';
-import { appTheme } from './theme';
+
+/** The theme's page background, here without the theme's code. */
+export const PAGE_BACKGROUND = '#fff';
 
 /** What a route shows while its screen's code loads: an empty page, so a fast load flashes nothing. */
 export function RouteLoading() {
-  return (
-    <div
-      className="route-loading"
-      style={{ minHeight: '100vh', background: appTheme.palette.background.default }}
-    />
-  );
+  return <div className="route-loading" style={{ minHeight: '100vh', background: PAGE_BACKGROUND }} />;
 }
 
 // The builder runs on every redraw of the stack, so the component is fixed once per route: a

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorView } from '../toolkit/navigator';
 import { SnackBarHost, ToastHost } from '../toolkit/hosts';
 import { AppPlatform } from '../platform/app';
 import { messagingService } from '../platform/messaging';
-import { appTheme } from './theme';
+import { QuietThemed, RouteTheme } from './route_theme';
 import { GlobalVariable } from './global_variable';
 import { appRoutes, argumentRoutes, initialRoute } from './routes';
 import { AppErrorBoundary, recordFatal } from './error_guard';
@@ -14,7 +13,10 @@ import { RouteErrorPage } from './route_error_page';
 
 export const appTitle = 'Employee';
 
-/** The app shell: theme, the one navigator and its named routes, and the message hosts (baseline styles: baseline.css). */
+/**
+ * The app shell: the one navigator and its named routes, each under the theme (route_theme.tsx), and
+ * the message hosts (baseline styles: baseline.css).
+ */
 export function MaterialAppWithTheme() {
   const nav = GlobalVariable.navState;
 
@@ -36,7 +38,7 @@ export function MaterialAppWithTheme() {
   }, [nav]);
 
   return (
-    <ThemeProvider theme={appTheme}>
+    <>
       <NavigatorView
         navigator={nav}
         routes={appRoutes}
@@ -46,10 +48,11 @@ export function MaterialAppWithTheme() {
         handleBrowserBack={!Capacitor.isNativePlatform()}
         onRouteError={recordFatal}
         errorPage={() => <RouteErrorPage />}
+        routeShell={RouteTheme}
       />
       <ToastHost />
-      <SnackBarHost />
-    </ThemeProvider>
+      <SnackBarHost shell={QuietThemed} />
+    </>
   );
 }
 

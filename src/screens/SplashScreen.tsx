@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { releaseSharedObjects } from '../app/shared_objects';
+import { loadTheme } from '../app/route_theme';
 import { RegisterBloc } from '../bloc/register_bloc/register_bloc';
 import { SplashApiCallEvent } from '../bloc/register_bloc/register_event';
 import {
@@ -128,6 +129,8 @@ export function SplashScreen() {
         void import('../manager/database_helper')
           .then((m) => m.DatabaseHelper.instance.database)
           .catch(() => {});
+        // The home screen draws with the theme: its code comes with the screen's.
+        void loadTheme().catch(() => {});
         await _onApiCallSplash();
         return;
       }

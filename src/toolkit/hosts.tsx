@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState, useSyncExternalStore } from 'react';
+import { Suspense, lazy, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { SnackBarItem } from './snack_bar_view';
 
 // The MUI snack bar is fetched with the first snack bar; the first screens seldom show one.
@@ -109,16 +109,14 @@ export function ToastHost() {
   );
 }
 
-export function SnackBarHost() {
+/** `shell` wraps the snack bar (the app's theme), from the first one shown. */
+export function SnackBarHost({ shell: Shell }: { shell?: ComponentType<{ children: ReactNode }> } = {}) {
   const items = useSyncExternalStore(snackFeed.subscribe, () => snackFeed.current);
   const item = items[0];
   // Once shown, the view stays, so that a closing snack bar still plays its way out.
   const [used, setUsed] = useState(false);
   if (item && !used) setUsed(true);
   if (!item && !used) return null;
-  return (
-    <Suspense fallback={null}>
-      <SnackBarView item={item} onRemove={(id) => snackFeed.remove(id)} onInset={setSnackInset} />
-    </Suspense>
-  );
+  const view = <SnackBarView item={item} onRemove={(id) => snackFeed.remove(id)} onInset={setSnackInset} />;
+  return <Suspense fallback={null}>{Shell ? <Shell>{view}</Shell> : view}</Suspense>;
 }

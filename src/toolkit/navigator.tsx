@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -324,6 +325,8 @@ export interface NavigatorViewProps {
   onRouteError?: (error: unknown, componentStack?: string) => void;
   /** What such a route shows; an empty page by default. */
   errorPage?: () => ReactNode;
+  /** Wraps each route's content (inside its error boundary): the same for a route all its life. */
+  routeShell?: ComponentType<{ route: AppRoute; children: ReactNode }>;
 }
 
 class RouteBoundary extends Component<
@@ -399,6 +402,7 @@ export function NavigatorView({
   handleBrowserBack,
   onRouteError,
   errorPage,
+  routeShell: Shell,
 }: NavigatorViewProps) {
   navigator.setNamedRoutes(routes, argumentRoutes);
   navigator.start(initialRoute);
@@ -494,7 +498,13 @@ export function NavigatorView({
         const content = (
           <RouteContext.Provider value={route}>
             <RouteBoundary onError={onRouteError} errorPage={errorPage}>
-              <RouteBody route={route} />
+              {Shell ? (
+                <Shell route={route}>
+                  <RouteBody route={route} />
+                </Shell>
+              ) : (
+                <RouteBody route={route} />
+              )}
             </RouteBoundary>
           </RouteContext.Provider>
         );

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { loadTheme } from '../../src/app/route_theme';
 import { MyApp, appTitle } from '../../src/app/my_app';
 import { ThemeProvider } from '@mui/material/styles';
 import Button from '@mui/material/Button';
@@ -145,9 +146,9 @@ describe('app root', () => {
     ['BookCab', 'BookCab', []],
   ])('"%s" opens %s', async (route, screenName, shown) => {
     const { container } = render(<MyApp />);
-    // The screen's code first: the live trip screen and Book a Cab bring many controls, whose
-    // loading can take seconds on a busy machine.
-    await (appRoutes[route] as LazyRouteBuilder).preload();
+    // The screen's code first, and the theme's: the live trip screen and Book a Cab bring many
+    // controls, whose loading can take seconds on a busy machine.
+    await Promise.all([(appRoutes[route] as LazyRouteBuilder).preload(), loadTheme()]);
     act(() => void nav().push(route));
     const page = await waitFor(() => {
       const el = container.querySelector<HTMLElement>(`[data-route="${route}"] [data-screen]`);

@@ -35,6 +35,13 @@ describe('the release build', () => {
     },
   );
 
+  it.each([
+    ['first load (the splash)', () => firstLoadSet(app)],
+    ['login screen', () => withModule(app, firstLoadSet(app), LOGIN)],
+  ])('the %s holds no MUI or emotion: those screens draw from static CSS', (_name, set) => {
+    expect(modulesOf(app, set()).filter((m) => /node_modules\/@(mui|emotion)\//.test(m))).toEqual([]);
+  });
+
   it('builds the login screen as one file, which the page asks for while the entry still runs', () => {
     const first = firstLoadSet(app);
     const login = withModule(app, first, LOGIN);

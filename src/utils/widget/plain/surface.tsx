@@ -1,9 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { appTheme } from '../../../app/theme';
 import './surface.css';
 
 // MUI's Paper, Typography and spinner markup with static styles: the first screens and the dialogs
 // draw without the styling runtime, and look the same.
+
+/** The theme's shadows at the elevations these surfaces use. */
+export const PAPER_SHADOWS = {
+  1: '0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)',
+  4: '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)',
+  6: '0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)',
+  24: '0px 11px 15px -7px rgba(0,0,0,0.2),0px 24px 38px 3px rgba(0,0,0,0.14),0px 9px 46px 8px rgba(0,0,0,0.12)',
+} as const;
 
 export function PlainPaper({
   elevation = 1,
@@ -12,7 +19,7 @@ export function PlainPaper({
   children,
   ...rest
 }: {
-  elevation?: number;
+  elevation?: keyof typeof PAPER_SHADOWS;
   /** No rounded corners of the theme's own. */
   square?: boolean;
   style?: CSSProperties;
@@ -23,7 +30,7 @@ export function PlainPaper({
     <div
       {...rest}
       className={`MuiPaper-root MuiPaper-elevation${square ? '' : ' MuiPaper-rounded'} MuiPaper-elevation${elevation} plain-paper`}
-      style={{ ['--Paper-shadow' as string]: appTheme.shadows[elevation], ...style }}
+      style={{ ['--Paper-shadow' as string]: PAPER_SHADOWS[elevation], ...style }}
     >
       {children}
     </div>
