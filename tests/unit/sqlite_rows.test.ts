@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SqlError, type SqlDb } from '../../src/platform/sqlite';
 import { serialDb } from '../../src/platform/sqlite/sql_db';
 import { openMemoryDb } from '../../src/platform/sqlite/memory_driver';
+import { WasmStatements } from '../../src/platform/sqlite/wasm_connection';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 // The rows reader works on the wasm module's column getters directly; each storage class must come out
 // as sqlite-wasm's own objects give it.
@@ -86,24 +88,27 @@ describe('one statement run for many lists of values', () => {
     ]);
   });
 
-  it('outside a transaction commits the runs once, and a failed run still undoes only itself', async () => {
-    const mem = await openMemoryDb();
-    const said: string[] = [];
-    const exec = (sql: string) => (said.push(sql), mem.exec(sql));
-    const db = serialDb({
-      exec,
-      query: (sql, p) => mem.query(sql, p),
-      run: (sql, p) => mem.run(sql, p),
-      begin: () => exec('BEGIN'),
-      commit: () => exec('COMMIT'),
-      rollback: () => exec('ROLLBACK'),
-      close: () => mem.close(),
-    });
-    await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
-    said.length = 0;
-    const out = await db.runEach('INSERT INTO t (name) VALUES (?)', [['a'], [null], ['c']]);
+  it.each([
+    ['outside a transaction, in one of its own', false, ['BEGIN', 'COMMIT']],
+    ['inside an open one (also begun by hand), in that one', true, []],
+  ])('runs many %s, and a failed run undoes only itself', async (_, open, said) => {
+    const s = await sqlite3InitModule();
+    s.config.warn = () => undefined;
+    const db = new s.oo1.DB(':memory:', 'c');
+    const stmts = new WasmStatements(s, db);
+    stmts.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+    if (open) stmts.exec('BEGIN');
+    const seen: string[] = [];
+    const exec = db.exec.bind(db);
+    db.exec = ((arg: Parameters<typeof db.exec>[0]) => {
+      if (typeof arg === 'string') seen.push(arg);
+      return exec(arg);
+    }) as typeof db.exec;
+    const out = stmts.runEach('INSERT INTO t (name) VALUES (?)', [['a'], [null], ['c']]);
     expect(out[1]).toBeInstanceOf(SqlError);
-    expect(said).toEqual(['BEGIN', 'COMMIT']);
-    expect(await db.query('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a' }, { name: 'c' }]);
+    expect(seen).toEqual(said);
+    if (open) stmts.exec('COMMIT');
+    expect(stmts.query('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a' }, { name: 'c' }]);
+    db.close();
   });
 });

@@ -18,8 +18,8 @@ export interface SqlExecutor {
   /** Runs one statement that changes data. */
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /**
-   * Runs one statement once for each list of values, in order, as one call (in one transaction, when
-   * none is open): one that fails gives its error in its place while the rest still run.
+   * Runs one statement once for each list of values, in order, as one call: each run stands alone,
+   * and one that fails gives its error in its place while the rest still run.
    */
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<(RunResult | SqlError)[]>;
 }
@@ -91,21 +91,7 @@ export function serialDb(conn: SqlConnection): SqlDb {
     exec: (sql) => serial(() => conn.exec(sql)),
     query: (sql, params) => serial(() => conn.query(sql, params)),
     run: (sql, params) => serial(() => conn.run(sql, params)),
-    // In one transaction of its own: one commit, one write to storage, not one for each run. A failed
-    // run undoes only itself, so the others still go in.
-    runEach: (sql, list) =>
-      serial(async () => {
-        await conn.begin();
-        let results: (RunResult | SqlError)[];
-        try {
-          results = await runEach(sql, list);
-        } catch (e) {
-          await conn.rollback().catch(() => undefined);
-          throw e;
-        }
-        await conn.commit();
-        return results;
-      }),
+    runEach: (sql, list) => serial(() => runEach(sql, list)),
     transaction: <T>(body: (tx: SqlExecutor) => Promise<T>) =>
       serial(async () => {
         let open = true;

@@ -57,8 +57,13 @@ export class WasmStatements {
   /** `run` once per list of values over one prepared statement; a failed run gives its error. */
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): (RunResult | SqlError)[] {
     const stmt = this.guard(() => this.db.prepare(sql));
+    // Outside a transaction, in one of its own: one commit, one write to storage, not one per run.
+    // A failed run undoes only itself, so the others still go in.
+    const own = paramsList.length > 1 && this.autocommit();
+    let results: (RunResult | SqlError)[];
     try {
-      return paramsList.map((params) => {
+      if (own) this.exec('BEGIN');
+      results = paramsList.map((params) => {
         try {
           stmt.clearBindings();
           if (params.length > 0) stmt.bind([...params]);
@@ -77,9 +82,33 @@ export class WasmStatements {
           return wasmError(this.sqlite3, e);
         }
       });
+    } catch (e) {
+      this.endOwn(own);
+      throw e;
     } finally {
       stmt.finalize();
     }
+    // An error that ended the transaction (SQLite rolls back on some) left the later runs on their own.
+    if (own && !this.autocommit()) {
+      try {
+        this.exec('COMMIT');
+      } catch (e) {
+        this.endOwn(own);
+        throw e;
+      }
+    }
+    return results;
+  }
+
+  /** Rolls back the transaction `runEach` opened, if it is still open. */
+  private endOwn(own: boolean): void {
+    if (own && !this.autocommit()) this.db.exec('ROLLBACK');
+  }
+
+  private autocommit(): boolean {
+    // In the module's C API, though not in its type declarations.
+    const capi = this.sqlite3.capi as unknown as { sqlite3_get_autocommit(db: Database): number };
+    return capi.sqlite3_get_autocommit(this.db) !== 0;
   }
 
   close(): void {
