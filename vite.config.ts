@@ -108,7 +108,7 @@ function firstScreens(): Plugin {
       () => true,
     );
     return (captured = walk(
-      [...moduleIds].filter((id) => normalise(id).endsWith(LOGIN_MODULE)),
+      [...moduleIds].filter(isLoginModule),
       (id) => !fromEntry.has(id),
     ));
   };
@@ -170,7 +170,7 @@ function firstScreens(): Plugin {
           chunk.imports.forEach(mark);
         };
         for (const c of chunks)
-          if (c.isEntry || c.moduleIds.some((id) => normalise(id).endsWith(LOGIN_MODULE))) mark(c.fileName);
+          if (c.isEntry || c.moduleIds.some(isLoginModule)) mark(c.fileName);
         for (const file of marked) {
           const chunk = byName.get(file)!;
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
@@ -187,7 +187,7 @@ function firstScreens(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.moduleIds.some((id) => normalise(id).endsWith(LOGIN_MODULE)),
+          (c) => c.type === 'chunk' && c.moduleIds.some(isLoginModule),
         );
         if (!chunk || chunk.type !== 'chunk') return [];
         // Its styles come with the page too: loading them with the code would hold the hand-over to
@@ -213,8 +213,8 @@ function firstScreens(): Plugin {
 /** Chromium's mark, on a file's first line, for compiling all of its functions up front. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-function normalise(id: string): string {
-  return id.replace(/\\/g, '/');
+function isLoginModule(id: string): boolean {
+  return id.replace(/\\/g, '/').endsWith(LOGIN_MODULE);
 }
 
 export default defineConfig(({ mode }) => ({
